@@ -1,0 +1,98 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { randomUUID } from 'node:crypto'
+
+export interface LoggedRequest {
+  time: number
+  method: string
+  path: string
+  query: string
+  headers: Record<string, string>
+  body: string
+}
+
+export interface DemoFault {
+  method?: string
+  path: string
+  status?: number
+  body?: unknown
+  delayMs?: number
+  drop?: boolean
+  times?: number
+}
+
+/** The demo server's controls for this test's own world. */
+export class Demo {
+  constructor(
+    readonly page: Page,
+    readonly world: string,
+  ) {}
+
+  private headers() {
+    return { 'x-demo-world': this.world }
+  }
+
+  async log(filter?: { method?: string; path?: string | RegExp }): Promise<LoggedRequest[]> {
+    const res = await this.page.request.get('/__demo/log', { headers: this.headers() })
+    const all = (await res.json()) as LoggedRequest[]
+    return all.filter(
+      (r) =>
+        (!filter?.method || r.method === filter.method) &&
+        (!filter?.path || (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
+    )
+  }
+
+  async clearLog(): Promise<void> {
+    await this.page.request.delete('/__demo/log', { headers: this.headers() })
+  }
+
+  async fault(...faults: DemoFault[]): Promise<void> {
+    await this.page.request.post('/__demo/faults', { headers: this.headers(), data: faults })
+  }
+
+  async state<T = any>(): Promise<T> {
+    const res = await this.page.request.get('/__demo/state', { headers: this.headers() })
+    return (await res.json()) as T
+  }
+
+  /** POST to any demo control (areas add their own scenario controls) */
+  async control(path: string, data?: unknown): Promise<unknown> {
+    const res = await this.page.request.post(`/__demo${path}`, { headers: this.headers(), data })
+    return res.json()
+  }
+}
+
+type Fixtures = {
+  demo: Demo
+  /** opens the app at a page ("#/" + path + query); the first-launch guide counts as seen */
+  openApp: (hashPath?: string, options?: { firstLaunch?: boolean; storage?: Record<string, unknown> }) => Promise<void>
+}
+
+export const test = base.extend<Fixtures>({
+  demo: async ({ page, context, baseURL }, use) => {
+    const world = randomUUID()
+    const url = new URL(baseURL ?? 'http://127.0.0.1')
+    await context.addCookies([{ name: 'demo-world', value: world, domain: url.hostname, path: '/' }])
+    await use(new Demo(page, world))
+  },
+  openApp: async ({ page, demo }, use) => {
+    void demo
+    await use(async (hashPath = '', options = {}) => {
+      const storage: Record<string, unknown> = { ...(options.firstLaunch ? {} : { guide: 'true' }), ...(options.storage ?? {}) }
+      await page.addInitScript((entries) => {
+        // only on the first document of the test, so a reload keeps what the app stored
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        localStorage.clear()
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify({ v }))
+      }, storage)
+      await page.goto(hashPath ? `/#/${hashPath.replace(/^\/+/, '')}` : '/')
+    })
+  },
+})
+
+/** The page frame that is on top. */
+export function topPage(page: Page) {
+  return page.locator('.page-frame.is-active')
+}
+
+export { expect }

@@ -1,0 +1,125 @@
+import { readFile } from 'node:fs/promises'
+import { existsSync } from 'node:fs'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { Hono } from 'hono'
+import { getCookie } from 'hono/cookie'
+import type { Env } from './context'
+import { controls } from './controls'
+import { placeholderPng } from './png'
+import { registerAccount } from './routes/account'
+import { registerWidget } from './routes/widget'
+import { settings } from './settings'
+import { getWorld, WORLD_COOKIE, type Fault } from './worlds'
+
+export const API_BASE = '/velmoq'
+const IMAGES = `${API_BASE}/resources/wechat/images/`
+const FIXTURE_IMAGES = resolve(import.meta.dirname, 'fixtures/images')
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+}
+
+/** A file below `root`, or null when the path leaves it or names nothing. */
+async function fileBelow(root: string, path: string): Promise<Buffer | null> {
+  const full = normalize(join(root, decodeURIComponent(path)))
+  if (full !== root && !full.startsWith(root + sep)) return null
+  if (!existsSync(full)) return null
+  try {
+    return await readFile(full)
+  } catch {
+    return null
+  }
+}
+
+function matches(f: Fault, method: string, path: string): boolean {
+  return (!f.method || f.method.toUpperCase() === method) && f.path === path && (f.times ?? 1) > 0
+}
+
+export interface AppOptions {
+  /** a built app to serve at "/" */
+  serve?: string
+}
+
+export function createApp(options: AppOptions = {}): Hono<Env> {
+  const app = new Hono<Env>()
+
+  // the world of this request, its member, the request log and injected faults
+  app.use('*', async (c, next) => {
+    const worldId = c.req.header('x-demo-world') ?? getCookie(c, WORLD_COOKIE) ?? 'default'
+    const world = getWorld(worldId)
+    c.set('world', world)
+    const token = c.req.header('authorization') ?? ''
+    c.set('memberId', world.state.account.sessions[token] ?? null)
+
+    const url = new URL(c.req.url)
+    if (!url.pathname.startsWith('/__demo') && (url.pathname.startsWith(API_BASE) || url.pathname.startsWith('/wechat/'))) {
+      const headers: Record<string, string> = {}
+      c.req.raw.headers.forEach((v, k) => {
+        headers[k] = v
+      })
+      world.log.push({
+        time: Date.now(),
+        method: c.req.method,
+        path: url.pathname,
+        query: url.search.replace(/^\?/, ''),
+        headers,
+        body: c.req.method === 'GET' ? '' : await c.req.text(),
+      })
+      if (world.log.length > 2000) world.log.splice(0, world.log.length - 2000)
+      const fault = world.faults.find((f) => matches(f, c.req.method, url.pathname))
+      if (fault) {
+        fault.times = (fault.times ?? 1) - 1
+        if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+        if (fault.drop) {
+          const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
+          incoming?.socket?.destroy()
+          return new Response(null, { status: 599 })
+        }
+        if (fault.status !== undefined) {
+          return c.json((fault.body ?? { code: fault.status, data: 'fault', message: 'fault' }), fault.status as 200)
+        }
+      }
+    }
+    await next()
+  })
+
+  if (settings.demoMode) app.route('/__demo', controls())
+
+  const api = new Hono<Env>()
+  registerAccount(api)
+  app.route(API_BASE, api)
+
+  // paths outside the base path: the customer-service widget stand-in
+  registerWidget(app)
+
+  app.get(`${IMAGES}*`, async (c) => {
+    const name = c.req.path.slice(IMAGES.length)
+    const file = await fileBelow(FIXTURE_IMAGES, name)
+    if (file) return c.body(new Uint8Array(file), 200, { 'content-type': TYPES[extname(name)] ?? 'application/octet-stream', 'cache-control': 'max-age=3600' })
+    // any other picture of the sample shop is drawn from its name
+    return c.body(new Uint8Array(placeholderPng(name)), 200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' })
+  })
+
+  if (options.serve) {
+    const root = resolve(options.serve)
+    app.get('*', async (c) => {
+      const path = c.req.path === '/' ? '/index.html' : c.req.path
+      const file = (await fileBelow(root, path)) ?? (extname(path) ? null : await fileBelow(root, '/index.html'))
+      if (!file) return c.notFound()
+      const type = TYPES[extname(path)] ?? (extname(path) ? 'application/octet-stream' : TYPES['.html'])
+      const cache = path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+      return c.body(new Uint8Array(file), 200, { 'content-type': type, 'cache-control': cache })
+    })
+  }
+  return app
+}

@@ -1,0 +1,60 @@
+import type { Context, Hono } from 'hono'
+import type { World } from './worlds'
+
+/** What every route sees: its world and, when the token is valid, the member. */
+export type Env = { Variables: { world: World; memberId: number | null } }
+export type Ctx = Context<Env>
+export type Api = Hono<Env>
+
+export const OK = 10000
+
+/** The envelope of most answers. */
+export function envelope(c: Ctx, data: unknown, code = OK, status: 200 | 400 | 403 | 404 | 422 = 200) {
+  return c.json({ code, data, message: code === OK ? 'success' : typeof data === 'string' ? data : 'error' }, status)
+}
+
+export function fail(c: Ctx, code: number, text: string) {
+  return c.json({ code, data: text, message: text })
+}
+
+/** The member behind the request's token, or a 401 answer. */
+export function requireMember(c: Ctx): number | Response {
+  const id = c.get('memberId')
+  if (id === null) return c.json({ message: '请先登录', code: 401 }, 401)
+  return id
+}
+
+export async function jsonBody<T = any>(c: Ctx): Promise<T> {
+  const text = await c.req.text()
+  if (!text) return {} as T
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    return {} as T
+  }
+}
+
+/** A JSON or form body as a record of texts. */
+export async function formBody(c: Ctx): Promise<Record<string, string>> {
+  const text = await c.req.text()
+  const type = c.req.header('content-type') ?? ''
+  if (type.includes('application/json')) {
+    try {
+      return JSON.parse(text) as Record<string, string>
+    } catch {
+      return {}
+    }
+  }
+  return Object.fromEntries(new URLSearchParams(text))
+}
+
+export function intParam(value: string | undefined, fallback = 0): number {
+  const n = Number(value)
+  return Number.isInteger(n) ? n : fallback
+}
+
+/** Pages of a list: 1-based page number. */
+export function pageOf<T>(list: T[], pageNumber: number, pageSize: number): T[] {
+  const p = Math.max(1, pageNumber)
+  return list.slice((p - 1) * pageSize, p * pageSize)
+}

@@ -1,0 +1,31 @@
+import { Hono } from 'hono'
+import type { Env } from './context'
+import { resetWorld, type Fault } from './worlds'
+
+/** Demo-mode controls: reset a world, inject faults, read and clear the request log. */
+export function controls(): Hono<Env> {
+  const app = new Hono<Env>()
+  app.get('/health', (c) => c.json({ ok: true }))
+  app.post('/reset', (c) => {
+    resetWorld(c.get('world').id)
+    return c.json({ ok: true })
+  })
+  app.post('/faults', async (c) => {
+    const body = await c.req.json<Fault | Fault[]>()
+    const list = Array.isArray(body) ? body : [body]
+    c.get('world').faults.push(...list.map((f) => ({ times: 1, ...f })))
+    return c.json({ ok: true })
+  })
+  app.delete('/faults', (c) => {
+    c.get('world').faults.length = 0
+    return c.json({ ok: true })
+  })
+  app.get('/log', (c) => c.json(c.get('world').log))
+  app.delete('/log', (c) => {
+    c.get('world').log.length = 0
+    return c.json({ ok: true })
+  })
+  // the world's whole state, for tests that check what the server holds
+  app.get('/state', (c) => c.json(c.get('world').state))
+  return app
+}

@@ -1,0 +1,11 @@
+/** The demo server's settings, from the environment, with the defaults it prints at start. */
+export const settings = {
+  /** the demo member's mobile number */
+  demoMobile: process.env.DEMO_MOBILE ?? '13800138000',
+  /** the SMS code that the demo server accepts for every number */
+  demoSmsCode: process.env.DEMO_SMS_CODE ?? '246810',
+  /** the demo member's login password */
+  demoPassword: process.env.DEMO_PASSWORD ?? 'demo1234',
+  /** the controls under /__demo (reset, faults, request log) */
+  demoMode: process.env.DEMO_MODE !== '0',
+}

@@ -1,0 +1,181 @@
+import { debug } from '@/platform/console'
+import { toast } from '@/platform/feedback'
+import { getCurrentPages, navigateTo, redirectTo } from '@/platform/navigation/stack'
+import { request as platformRequest, uploadFile, type Method, type PlatformResponse } from '@/platform/request'
+import { API_URL, SERVER_ORIGIN } from './config'
+import { getStorage, setStorage, StorageKey } from './storage'
+
+/** What every operation of the client resolves with; callers test status and body themselves. */
+export interface ApiResponse<T = any> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+/** The body of most answers: `code` 10000 is success. */
+export interface ApiEnvelope<T = any> {
+  code: number
+  data: T
+  message?: string
+  messages?: string
+}
+
+export interface UploadResult {
+  url: string
+}
+
+export interface RequestOptions {
+  url?: string
+  data?: unknown
+  method?: Method
+  header?: Record<string, string>
+  isForm?: unknown
+}
+
+export const LOGIN_PAGE = 'pages/login/index'
+/** From these tabs the login page opens on top; elsewhere it takes the page's place. */
+const PUSH_LOGIN_FROM = ['pages/tabbar-page/my', 'pages/tabbar-page/cart']
+
+export function storedToken(): string {
+  const t = getStorage(StorageKey.token)
+  return typeof t === 'string' ? t : ''
+}
+
+export function fullUrl(url: string): string {
+  return url.startsWith('http') ? url : API_URL + url
+}
+
+/** The token travels only to the shop server and is taken only from its answers. */
+export function isServerUrl(url: string): boolean {
+  try {
+    return new URL(url, SERVER_ORIGIN).origin === new URL(SERVER_ORIGIN).origin
+  } catch {
+    return false
+  }
+}
+
+export function composeHeaders(url: string, callerHeaders: Record<string, string> | undefined, isForm: unknown): Record<string, string> {
+  const token = isServerUrl(url) ? storedToken() : ''
+  const first: Record<string, string> = { ...(callerHeaders ?? {}) }
+  if (token) first.Authorization = token
+  first.accept = 'application/json'
+  const out: Record<string, string> = {}
+  if (token) out.Authorization = token
+  out['X-Requested-With'] = 'XMLHttpRequest'
+  out.Accept = 'application/json'
+  out['Content-Type'] = isForm ? 'application/x-www-form-urlencoded' : 'application/json'
+  return { ...out, ...first }
+}
+
+const withoutQuery = (url: string) => url.split('?')[0]
+
+function takeToken(url: string, res: PlatformResponse): void {
+  if (!isServerUrl(url)) return
+  const h = res.header ?? {}
+  const value = h.Authorization || h.authorization
+  if (value) setStorage(StorageKey.token, value)
+}
+
+/** The login page for a 401: it brings the user back to the same page with its query. */
+export function loginTarget(): { url: string; push: boolean } | null {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (top?.route === LOGIN_PAGE) return null
+  if (!top?.route) return { url: `/${LOGIN_PAGE}`, push: false }
+  const back = `/${top.route}${top.rawQuery ? `?${top.rawQuery}` : ''}`
+  return { url: `/${LOGIN_PAGE}?redirect=${encodeURIComponent(back)}`, push: PUSH_LOGIN_FROM.includes(top.route) }
+}
+
+function openLoginFor401(): void {
+  const target = loginTarget()
+  if (!target) return
+  const go = target.push ? navigateTo : redirectTo
+  go(target.url).catch(() => undefined)
+}
+
+function showServerError(): void {
+  toast({ title: '服务器错误', icon: 'none', duration: 2000 })
+}
+
+export class Http {
+  static async request<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
+    const url = options.url ?? ''
+    const method = options.method ?? 'GET'
+    const target = fullUrl(url)
+    debug(`[http]request url=${withoutQuery(url)}`)
+    const res = await platformRequest({
+      url: target,
+      method,
+      data: options.data || null,
+      header: composeHeaders(target, options.header, options.isForm),
+    })
+    debug(`[http]response ${method} ${withoutQuery(url)} status=${res.statusCode}`)
+    if (res.statusCode === 401) openLoginFor401()
+    else if (res.statusCode === 500) showServerError()
+    else takeToken(target, res)
+    return res as ApiResponse<T>
+  }
+
+  static get<T = any>(url: string, data?: unknown, isForm?: unknown): Promise<ApiResponse<T>> {
+    return Http.request<T>({ url, data, method: 'GET', isForm })
+  }
+
+  static post<T = any>(url: string, data?: unknown, isForm?: unknown): Promise<ApiResponse<T>> {
+    return Http.request<T>({ url, data, method: 'POST', isForm })
+  }
+
+  static put<T = any>(url: string, data?: unknown, isForm?: unknown): Promise<ApiResponse<T>> {
+    return Http.request<T>({ url, data, method: 'PUT', isForm })
+  }
+
+  static delete<T = any>(url: string, data?: unknown, isForm?: unknown): Promise<ApiResponse<T>> {
+    return Http.request<T>({ url, data, method: 'DELETE', isForm })
+  }
+
+  /** The cart variant: same headers with the caller's own (cartKey), the 500 toast, no 401 handling. */
+  static async cartHttp<T = any>(url: string, data: unknown, method: Method, header?: Record<string, string>, isForm?: unknown): Promise<ApiResponse<T>> {
+    const target = fullUrl(url)
+    const res = await platformRequest({ url: target, method, data: data || null, header: composeHeaders(target, header, isForm) })
+    if (res.statusCode === 500) showServerError()
+    else takeToken(target, res)
+    return res as ApiResponse<T>
+  }
+}
+
+/**
+ * The two requests that go past the client (user summary and logout): exactly three headers,
+ * the token sent as read (also when empty); no completion handling of the client.
+ */
+export async function directRequest<T = any>(method: Method, path: string): Promise<ApiResponse<T>> {
+  const res = await platformRequest({
+    url: API_URL + path,
+    method,
+    data: null,
+    header: { Authorization: storedToken(), Accept: 'application/json', 'X-Requested-With': 'XMLHttpRequest' },
+  })
+  return res as ApiResponse<T>
+}
+
+/**
+ * The picture upload that pages perform themselves. A failed upload (no answer, not 2xx, or a
+ * body without `url`) gives null, so the page can report it and add no broken picture.
+ */
+export async function uploadPicture(httpUrl: string, filePath: string, token: string): Promise<UploadResult | null> {
+  try {
+    const res = await uploadFile({
+      url: `${httpUrl}/file/upload`,
+      filePath,
+      name: 'file',
+      formData: { file: filePath },
+      header: { Authorization: token, 'Content-Type': 'multipart/form-data' },
+    })
+    if (res.statusCode < 200 || res.statusCode >= 300) return null
+    const body = JSON.parse(res.data) as unknown
+    if (body && typeof body === 'object' && typeof (body as UploadResult).url === 'string' && (body as UploadResult).url) {
+      return { url: (body as UploadResult).url }
+    }
+    return null
+  } catch {
+    return null
+  }
+}

@@ -1,0 +1,42 @@
+import { debug } from '@/platform/console'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+
+/** The storage keys of the whole app. */
+export const StorageKey = {
+  token: 'Authorization',
+  userInfo: 'userInfo',
+  cartKey: 'cartKey',
+  address: 'address',
+  guide: 'guide',
+  contract: 'contractBase64',
+  shareId: 'shareId',
+  pId: 'pId',
+  structureId: 'structureId',
+  searchHistory: 'storage',
+} as const
+
+/** The stored value, '' when the key is absent. A failed read logs and gives '' too. */
+export function getStorage<T = any>(key: string): T | '' {
+  try {
+    return getStorageSync(key) as T | ''
+  } catch (e) {
+    debug(`获取${key}值失败`, (e as Error)?.message)
+    return ''
+  }
+}
+
+export function setStorage(key: string, value: unknown): void {
+  try {
+    setStorageSync(key, value)
+  } catch (e) {
+    debug(`[storage] set ${key} failed`, (e as Error)?.message)
+  }
+}
+
+export function delStorage(key: string): void {
+  try {
+    removeStorageSync(key)
+  } catch {
+    debug('删除本地存储失败')
+  }
+}

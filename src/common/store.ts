@@ -1,0 +1,53 @@
+import { defineStore } from 'pinia'
+import { API_URL, IMG_URL } from './config'
+
+/**
+ * The app's one shared state. Each field that changes has one mutation that sets it and does
+ * nothing else; `baseURL` and `httpUrl` are fixed from the configuration.
+ */
+export interface AppState {
+  cartKey: string | null
+  cartNum: number
+  /** the chosen coupon's code; the number 1 stands for no coupon */
+  code: string | number | null
+  ispayment: boolean
+  /** the order under after-sale */
+  afterPro: Record<string, any> | null
+  /** the cached region tree */
+  allAreaList: unknown[] | null
+  baseURL: string
+  httpUrl: string
+}
+
+export const useStore = defineStore('app', {
+  state: (): AppState => ({
+    cartKey: null,
+    cartNum: 0,
+    code: null,
+    ispayment: true,
+    afterPro: null,
+    allAreaList: null,
+    baseURL: IMG_URL,
+    httpUrl: API_URL,
+  }),
+  actions: {
+    setcartKey(value: string | null) {
+      this.cartKey = value
+    },
+    setCartNum(value: number) {
+      this.cartNum = value
+    },
+    setCode(value: string | number | null) {
+      this.code = value
+    },
+    setPayment(value: boolean) {
+      this.ispayment = value
+    },
+    setAfterPro(value: Record<string, any> | null) {
+      this.afterPro = value
+    },
+    setAllArea(value: unknown[] | null) {
+      this.allAreaList = value
+    },
+  },
+})

@@ -1,0 +1,13 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import PageHead from './components/page-head/page-head.vue'
+import { PAGES, TAB_BAR } from './common/pages'
+import { startApp } from './platform/app'
+import './platform/feedback/styles'
+import './static/app.css'
+
+const app = createApp(App)
+app.use(createPinia())
+app.component('page-head', PageHead)
+startApp(app, { pages: PAGES, tabBar: TAB_BAR, mount: '#app' })

@@ -1,0 +1,19 @@
+import type { App } from 'vue'
+import { debug } from './console'
+import { lockPortrait } from './device'
+import { openInitialPage, startHistorySync } from './navigation/history'
+import { installPages } from './navigation/stack'
+import type { PageDef, TabBarDef } from './navigation/types'
+
+/** Starts the app root: its lifecycle debug lines, the portrait lock, the page list and the first page. */
+export function startApp(app: App, options: { pages: PageDef[]; tabBar: TabBarDef; mount: string }): void {
+  app.config.errorHandler = (err) => debug('App Error', err)
+  installPages(options.pages, options.tabBar)
+  debug('App Launch')
+  lockPortrait()
+  app.mount(options.mount)
+  debug('App Show')
+  document.addEventListener('visibilitychange', () => debug(document.hidden ? 'App Hide' : 'App Show'))
+  startHistorySync()
+  openInitialPage()
+}

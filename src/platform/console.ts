@@ -1,0 +1,4 @@
+/** Debug lines: the platform's console only. Callers never pass secrets here. */
+export function debug(...parts: unknown[]): void {
+  console.log(...parts)
+}

@@ -1,0 +1,64 @@
+/**
+ * Phone services in a browser: sizes, the status bar, the model name (a setting, so that a test
+ * can be an "iPhone X"), calls, the clipboard and the portrait lock.
+ */
+declare global {
+  interface Window {
+    /** set before the app starts (tests) to stand in for the phone */
+    __DEVICE__?: { model?: string; statusBarHeight?: number }
+  }
+}
+
+export interface SystemInfo {
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  model: string
+  platform: 'android' | 'ios'
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const model = window.__DEVICE__?.model ?? import.meta.env.VITE_DEVICE_MODEL ?? ''
+  const column = document.querySelector('.page-host')
+  return {
+    windowWidth: column?.clientWidth || window.innerWidth,
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen.width,
+    screenHeight: window.screen.height,
+    statusBarHeight: window.__DEVICE__?.statusBarHeight ?? 0,
+    model,
+    platform: /iphone|ipad|ios/i.test(model || navigator.userAgent) ? 'ios' : 'android',
+  }
+}
+
+export function makePhoneCall(phoneNumber: string): void {
+  window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+}
+
+export async function setClipboardData(data: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(data)
+    return true
+  } catch {
+    // older web views: a hidden text area and the copy command
+    const area = document.createElement('textarea')
+    area.value = data
+    area.setAttribute('readonly', '')
+    area.style.position = 'fixed'
+    area.style.opacity = '0'
+    document.body.appendChild(area)
+    area.select()
+    const done = document.execCommand('copy')
+    area.remove()
+    return done
+  }
+}
+
+/** The app never turns; in a browser the layout simply stays portrait. */
+export function lockPortrait(): void {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+  orientation?.lock?.('portrait-primary').catch(() => undefined)
+  document.documentElement.style.setProperty('--status-bar-height', `${getSystemInfoSync().statusBarHeight}px`)
+}

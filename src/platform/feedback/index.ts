@@ -1,0 +1,92 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+
+/**
+ * Toast, loading indicator and modal dialog. One toast shows at a time: a toast takes the
+ * place of a loading indicator that is still shown, and hiding the loading indicator leaves
+ * such a toast alone.
+ */
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'none' | 'error' | 'loading'
+  /** milliseconds; 1500 when not given */
+  duration?: number
+  mask?: boolean
+}
+
+let showing: 'toast' | 'loading' | null = null
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+export const DEFAULT_TOAST_MS = 1500
+
+export function toast(options: ToastOptions): void {
+  const duration = options.duration ?? DEFAULT_TOAST_MS
+  const icon = options.icon ?? 'success'
+  showing = 'toast'
+  clearTimeout(toastTimer)
+  toastTimer = setTimeout(() => {
+    if (showing === 'toast') showing = null
+  }, duration)
+  showToast({
+    message: options.title,
+    icon: icon === 'success' ? 'success' : icon === 'error' ? 'cross' : undefined,
+    type: icon === 'loading' ? 'loading' : 'text',
+    duration,
+    forbidClick: !!options.mask,
+    className: 'platform-toast',
+    wordBreak: 'break-word',
+  })
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  showing = 'loading'
+  clearTimeout(toastTimer)
+  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: !!options.mask, className: 'platform-loading' })
+}
+
+export function hideLoading(): void {
+  if (showing !== 'loading') return
+  showing = null
+  closeToast()
+}
+
+export function hideToast(): void {
+  showing = null
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export async function modal(options: ModalOptions): Promise<ModalResult> {
+  const common = {
+    title: options.title || undefined,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: options.confirmColor ?? '#FD4C42',
+    className: 'platform-modal',
+  }
+  try {
+    if (options.showCancel === false) await showDialog(common)
+    else
+      await showConfirmDialog({
+        ...common,
+        cancelButtonText: options.cancelText ?? '取消',
+        cancelButtonColor: options.cancelColor ?? '#000000',
+      })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}

@@ -1,0 +1,45 @@
+/**
+ * Key-value storage of structured values. Values are wrapped before serialising so that a
+ * text, a number, a record or a list reads back as it was written; an absent key reads as ''.
+ */
+export type Stored = string | number | boolean | null | Stored[] | { [key: string]: Stored } | object
+
+const area = (): Storage => window.localStorage
+
+export function getStorageSync(key: string): any {
+  const raw = area().getItem(key)
+  if (raw === null) return ''
+  try {
+    const box = JSON.parse(raw) as { v?: unknown }
+    return box && typeof box === 'object' && 'v' in box ? box.v : ''
+  } catch {
+    // written by something else: hand the text back as it stands
+    return raw
+  }
+}
+
+export function setStorageSync(key: string, value: unknown): void {
+  area().setItem(key, JSON.stringify({ v: value }))
+}
+
+export function removeStorageSync(key: string): void {
+  area().removeItem(key)
+}
+
+export function clearStorageSync(): void {
+  area().clear()
+}
+
+/** Size of what is stored, in KB (the app's "cache" in a browser). */
+export function getStorageInfoSync(): { keys: string[]; currentSize: number } {
+  const keys: string[] = []
+  let bytes = 0
+  const s = area()
+  for (let i = 0; i < s.length; i++) {
+    const k = s.key(i)
+    if (k === null) continue
+    keys.push(k)
+    bytes += (k.length + (s.getItem(k)?.length ?? 0)) * 2
+  }
+  return { keys, currentSize: Math.ceil(bytes / 1024) }
+}

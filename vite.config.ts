@@ -1,0 +1,35 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import AutoImport from 'unplugin-auto-import/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import postcssRpx from './build/postcss-rpx'
+
+const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8787'
+const forwarded = { target: demoServer, changeOrigin: false }
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    AutoImport({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: 'auto-imports.d.ts' }),
+    Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: 'components.d.ts', dirs: [] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [postcssRpx()] } },
+  // `npm run dev` forwards the shop API and the QR-code service to the demo server
+  server: {
+    proxy: {
+      '/velmoq': forwarded,
+      '/wechat/common': forwarded,
+      '/__demo': forwarded,
+      '/widget': forwarded,
+    },
+  },
+  build: { target: 'es2022', chunkSizeWarningLimit: 300 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'server/**/*.test.ts'],
+  },
+})
