@@ -24,7 +24,7 @@ export default defineConfig({
   webServer: {
     command: `tsx server/main.ts --serve dist --port ${port} --quiet`,
     url: `http://127.0.0.1:${port}/__demo/health`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 30_000,
   },
 })

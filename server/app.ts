@@ -7,6 +7,15 @@ import type { Env } from './context'
 import { controls } from './controls'
 import { placeholderPng } from './png'
 import { registerAccount } from './routes/account'
+import { registerCatalog } from './routes/catalog'
+import { registerCart } from './routes/cart'
+import { registerAddress } from './routes/address'
+import { registerCoupon } from './routes/coupon'
+import { registerOrder } from './routes/order'
+import { registerMember } from './routes/member'
+import { registerClerk } from './routes/clerk'
+import { registerWallet } from './routes/wallet'
+import { registerOutside } from './routes/outside'
 import { registerWidget } from './routes/widget'
 import { settings } from './settings'
 import { getWorld, WORLD_COOKIE, type Fault } from './worlds'
@@ -97,10 +106,19 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
 
   const api = new Hono<Env>()
   registerAccount(api)
+  registerCatalog(api)
+  registerCart(api)
+  registerAddress(api)
+  registerCoupon(api)
+  registerOrder(api)
+  registerMember(api)
+  registerClerk(api)
+  registerWallet(api)
   app.route(API_BASE, api)
 
-  // paths outside the base path: the customer-service widget stand-in
+  // paths outside the base path: the customer-service widget stand-in, the QR-code service
   registerWidget(app)
+  registerOutside(app)
 
   app.get(`${IMAGES}*`, async (c) => {
     const name = c.req.path.slice(IMAGES.length)
