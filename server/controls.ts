@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
 import type { Env } from './context'
 import { resetWorld, type Fault } from './worlds'
@@ -24,6 +25,17 @@ export function controls(): Hono<Env> {
   app.delete('/log', (c) => {
     c.get('world').log.length = 0
     return c.json({ ok: true })
+  })
+  // a session for a member without the login screens: answers the token and the member record
+  app.post('/login', async (c) => {
+    const { memberId = 1 } = await c.req.json<{ memberId?: number }>().catch(() => ({ memberId: 1 }))
+    const account = c.get('world').state.account
+    const member = account.members.find((m) => m.id === memberId)
+    if (!member) return c.json({ error: 'no such member' }, 404)
+    const token = `demo-${randomBytes(12).toString('hex')}`
+    account.sessions[token] = member.id
+    const { password: _password, ...record } = member
+    return c.json({ token, member: record })
   })
   // the world's whole state, for tests that check what the server holds
   app.get('/state', (c) => c.json(c.get('world').state))

@@ -54,6 +54,13 @@ export class Demo {
     return (await res.json()) as T
   }
 
+  /** A session for a member of the sample shop, as the login would leave it in storage. */
+  async session(memberId = 1): Promise<{ Authorization: string; userInfo: Record<string, unknown> }> {
+    const res = await this.page.request.post('/__demo/login', { headers: this.headers(), data: { memberId } })
+    const { token, member } = (await res.json()) as { token: string; member: Record<string, unknown> }
+    return { Authorization: token, userInfo: member }
+  }
+
   /** POST to any demo control (areas add their own scenario controls) */
   async control(path: string, data?: unknown): Promise<unknown> {
     const res = await this.page.request.post(`/__demo${path}`, { headers: this.headers(), data })
@@ -64,7 +71,10 @@ export class Demo {
 type Fixtures = {
   demo: Demo
   /** opens the app at a page ("#/" + path + query); the first-launch guide counts as seen */
-  openApp: (hashPath?: string, options?: { firstLaunch?: boolean; storage?: Record<string, unknown> }) => Promise<void>
+  openApp: (
+    hashPath?: string,
+    options?: { firstLaunch?: boolean; storage?: Record<string, unknown>; loggedIn?: boolean | number; device?: { model?: string } },
+  ) => Promise<void>
 }
 
 export const test = base.extend<Fixtures>({
@@ -75,9 +85,10 @@ export const test = base.extend<Fixtures>({
     await use(new Demo(page, world))
   },
   openApp: async ({ page, demo }, use) => {
-    void demo
     await use(async (hashPath = '', options = {}) => {
-      const storage: Record<string, unknown> = { ...(options.firstLaunch ? {} : { guide: 'true' }), ...(options.storage ?? {}) }
+      const login = options.loggedIn ? await demo.session(typeof options.loggedIn === 'number' ? options.loggedIn : 1) : {}
+      const storage: Record<string, unknown> = { ...(options.firstLaunch ? {} : { guide: 'true' }), ...login, ...(options.storage ?? {}) }
+      if (options.device) await page.addInitScript((device) => Object.assign(window, { __DEVICE__: device }), options.device)
       await page.addInitScript((entries) => {
         // only on the first document of the test, so a reload keeps what the app stored
         if (sessionStorage.getItem('__seeded')) return
