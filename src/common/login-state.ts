@@ -1,0 +1,33 @@
+import { ref } from 'vue'
+import { onShow } from '@/platform/lifecycle'
+import { useStore } from './store'
+import { delStorage, getStorage, StorageKey } from './storage'
+
+/**
+ * The login-state reset after a failed login check (and at logout). A guest's cart key stays:
+ * it is removed only when a token had been stored, because then the key was a member's cart;
+ * a guest's later adds keep going into the same cart and the login merges it.
+ */
+export function clearLoginInfo(options: { withContract?: boolean } = {}): void {
+  const hadToken = !!getStorage(StorageKey.token)
+  delStorage(StorageKey.userInfo)
+  delStorage(StorageKey.token)
+  if (hadToken) {
+    delStorage(StorageKey.cartKey)
+    useStore().setcartKey(null)
+  }
+  if (options.withContract) delStorage(StorageKey.contract)
+}
+
+/** The stored login state, read again each time the page is shown (before the page's own show). */
+export function useLoginState() {
+  const isLogin = ref(false)
+  const userInfo = ref<any>(null)
+  const refresh = () => {
+    const user = getStorage(StorageKey.userInfo)
+    isLogin.value = !!user && !!getStorage(StorageKey.token)
+    userInfo.value = user || null
+  }
+  onShow(refresh)
+  return { isLogin, userInfo, refresh }
+}
