@@ -16,6 +16,7 @@ import { registerMember } from './routes/member'
 import { registerClerk } from './routes/clerk'
 import { registerWallet } from './routes/wallet'
 import { registerOutside } from './routes/outside'
+import { registerShowcase } from './routes/showcase'
 import { registerWidget } from './routes/widget'
 import { settings } from './settings'
 import { getWorld, WORLD_COOKIE, type Fault } from './worlds'
@@ -114,6 +115,7 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
   registerMember(api)
   registerClerk(api)
   registerWallet(api)
+  registerShowcase(api)
   app.route(API_BASE, api)
 
   // paths outside the base path: the customer-service widget stand-in, the QR-code service
