@@ -1,0 +1,20 @@
+/**
+ * Argument guards shared by the API classes: an id that goes into a request path must be a
+ * whole number (it may come from a page query or a server answer), and typed text joined into
+ * a path or query is percent-encoded so that it cannot change what the URL names.
+ */
+export function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0
+}
+
+/** A whole number given as a number or as plain decimal digits, else null. */
+export function wholeId(value: unknown): number | null {
+  if (isWholeNumber(value)) return value
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value)
+  return null
+}
+
+/** Typed text for a path segment or a query value. */
+export function pathText(value: string | number | boolean | null | undefined): string {
+  return encodeURIComponent(String(value ?? ''))
+}
