@@ -90,3 +90,7 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
     return { confirm: false, cancel: true }
   }
 }
+
+export { actionSheet, pick, pickDate, CancelError, isCancel } from './sheets'
+export type { ActionSheetOptions, PickOptions } from './sheets'
+export type { PickerItem, PickResult } from './items'

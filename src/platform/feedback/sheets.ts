@@ -1,0 +1,80 @@
+import { createApp, type Component } from 'vue'
+import { pickResult, type PickResult, type PickerItem } from './items'
+
+/**
+ * Sheets opened by a call: the action sheet, the one-column picker and the date picker. Each
+ * mounts its component on demand (so that the wheels stay out of the first screen's code),
+ * resolves with the pick and rejects with a cancel error on "取消" or a tap on the mask.
+ */
+export class CancelError extends Error {
+  readonly cancelled = true
+  constructor(kind: string) {
+    super(`${kind}:fail cancel`)
+  }
+}
+
+export const isCancel = (e: unknown): boolean => e instanceof CancelError
+
+/** Mounts a sheet component with its props; `done` unmounts it once the sheet has slid away. */
+function mountSheet(component: Component, props: Record<string, unknown>, onDone: (value: unknown) => void): void {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app = createApp(component, {
+    ...props,
+    done(value: unknown) {
+      onDone(value)
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 400)
+    },
+  })
+  app.mount(host)
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+/** Resolves with the tapped item's index; "取消" rejects with a CancelError. */
+export async function actionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const { default: view } = await import('./ActionSheetView.vue')
+  return new Promise((resolve, reject) => {
+    mountSheet(view, { items: options.itemList, itemColor: options.itemColor }, (index) => {
+      if (typeof index === 'number') resolve({ tapIndex: index })
+      else reject(new CancelError('showActionSheet'))
+    })
+  })
+}
+
+export interface PickOptions<T extends PickerItem> {
+  items: readonly T[]
+  /** start position */
+  index?: number
+  title?: string
+}
+
+/** The bottom-sheet picker as a call: resolves with the confirmed position and entry. */
+export async function pick<T extends PickerItem>(options: PickOptions<T>): Promise<PickResult<T>> {
+  const { default: view } = await import('./SheetHost.vue')
+  const { default: picker } = await import('./PlatformPicker.vue')
+  return new Promise((resolve, reject) => {
+    mountSheet(view, { sheet: picker, sheetProps: { items: options.items, value: options.index ?? 0, title: options.title } }, (r) => {
+      if (r && typeof r === 'object') resolve(pickResult(options.items, (r as PickResult).index))
+      else reject(new CancelError('showPicker'))
+    })
+  })
+}
+
+/** The date picker as a call: resolves with "yyyy-mm-dd". */
+export async function pickDate(options: { value?: string; start?: string; end?: string; title?: string } = {}): Promise<string> {
+  const { default: view } = await import('./SheetHost.vue')
+  const { default: picker } = await import('./DatePicker.vue')
+  return new Promise((resolve, reject) => {
+    mountSheet(view, { sheet: picker, sheetProps: options }, (r) => {
+      if (typeof r === 'string') resolve(r)
+      else reject(new CancelError('showDatePicker'))
+    })
+  })
+}

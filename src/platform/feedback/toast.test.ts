@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const vant = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+  showDialog: vi.fn(),
+  showConfirmDialog: vi.fn(),
+}))
+vi.mock('vant', () => vant)
+
+const { hideLoading, showLoading, toast, modal } = await import('./index')
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  Object.values(vant).forEach((f) => f.mockReset())
+})
+
+describe('one toast or loading indicator at a time', () => {
+  it('a toast takes the place of the loading indicator, and hiding the indicator leaves the toast', () => {
+    showLoading({ title: '加载中' })
+    toast({ title: '服务器错误', icon: 'none', duration: 2000 })
+    hideLoading()
+    expect(vant.closeToast).not.toHaveBeenCalled()
+    expect(vant.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ message: '服务器错误', icon: undefined, duration: 2000 }))
+  })
+
+  it('hiding the indicator closes it when no toast came in between', () => {
+    showLoading()
+    hideLoading()
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('after a toast has run out, a later hideLoading without an indicator closes nothing', () => {
+    toast({ title: '添加成功' })
+    vi.advanceTimersByTime(1500)
+    hideLoading()
+    expect(vant.closeToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [undefined, 'success'],
+    ['success' as const, 'success'],
+    ['none' as const, undefined],
+  ])('icon %s shows %s', (icon, shown) => {
+    toast({ title: 't', icon })
+    expect(vant.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ icon: shown, duration: 1500 }))
+  })
+})
+
+describe('modal', () => {
+  it.each([
+    ['confirmed', () => Promise.resolve('confirm'), { confirm: true, cancel: false }],
+    ['cancelled', () => Promise.reject(new Error('cancel')), { confirm: false, cancel: true }],
+  ])('%s', async (_, answer, result) => {
+    vant.showConfirmDialog.mockImplementation(answer)
+    await expect(modal({ title: '提示', content: '是否清除当前缓存' })).resolves.toEqual(result)
+    expect(vant.showConfirmDialog).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', cancelButtonText: '取消', confirmButtonText: '确定' }))
+  })
+
+  it('without cancel shows one button', async () => {
+    vant.showDialog.mockResolvedValue('confirm')
+    await modal({ content: '清除成功', showCancel: false })
+    expect(vant.showDialog).toHaveBeenCalledWith(expect.objectContaining({ title: undefined, message: '清除成功' }))
+    expect(vant.showConfirmDialog).not.toHaveBeenCalled()
+  })
+})
