@@ -18,3 +18,15 @@ export function wholeId(value: unknown): number | null {
 export function pathText(value: string | number | boolean | null | undefined): string {
   return encodeURIComponent(String(value ?? ''))
 }
+
+/** A comma-separated list of whole numbers as text (an array is joined), or null. */
+export function wholeIdList(value: unknown): string | null {
+  const text = Array.isArray(value) ? value.join(',') : typeof value === 'number' ? String(value) : value
+  if (typeof text !== 'string') return null
+  return text.split(',').every((part) => wholeId(part) !== null) ? text : null
+}
+
+/** An argument counts as given when it is none of: absent, null, 0 or the empty text. */
+export function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== 0 && value !== ''
+}
