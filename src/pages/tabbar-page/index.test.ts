@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import { scrollForTap } from '@/components/tab/tab-rules'
+import { advertTarget, queryToObj, sceneValues, tabForOffset, themeOf } from './index'
+
+describe('advert links', () => {
+  it.each([
+    ['[appurl]pages/activity-search/discount_search', '/pages/activity-search/discount_search'],
+    ['[APPURL]pages/session/topics?id=3&name=a', '/pages/session/topics?id=3&name=a'],
+    ['[AppUrl]pages/product/product-detail?id=7', '/pages/product/product-detail?id=7'],
+    ['[weburl]pages/session/topics', null],
+    ['pages/session/topics', null],
+    ['x[appurl]pages/session/topics', null],
+    ['', null],
+    [undefined, null],
+    ['[appurl]https://evil.example/x', null],
+    ['[appurl]/evil.example/pages/tabbar-page/index', null],
+    ['[appurl]pages/../pages/tabbar-page/index', null],
+    ['[appurl]pages\\tabbar-page\\index', null],
+    ['[appurl]pages/not/a-page', null],
+  ])('%j opens %j', (link, target) => {
+    expect(advertTarget(link)).toBe(target)
+  })
+})
+
+describe('block themes and the tab that follows the scroll', () => {
+  it.each([
+    [0, 1],
+    [5, 6],
+    [6, 1],
+    [7, 2],
+  ])('block %d has theme %d', (pos, k) => {
+    expect(themeOf(pos)).toBe(k)
+  })
+
+  it.each([
+    [[], 0, -1],
+    [[100, 600, 1200], 0, 0],
+    [[100, 600, 1200], 100, 1],
+    [[100, 600, 1200], 700, 2],
+    [[100, 600, 1200], 1300, -1],
+  ])('tops %j at offset %d select %d', (tops, offset, index) => {
+    expect(tabForOffset(tops, offset)).toBe(index)
+  })
+})
+
+describe('tab strip scrolling', () => {
+  // four tabs of 100 px in a window of 250 px
+  const rects = [0, 1, 2, 3].map((i) => ({ left: i * 100, right: i * 100 + 100, width: 100 }))
+  it.each([
+    [1, 0, 0, 50],
+    [1, 0, 60, null],
+    [3, 0, 0, null],
+    [0, 2, 150, null],
+    [1, 2, 150, 0],
+    [2, 2, 150, 100],
+  ])('tap on %d (own index %d, scrolled %d) scrolls to %j', (i, own, left, target) => {
+    expect(scrollForTap(i, own, rects, 250, left)).toBe(target)
+  })
+})
+
+describe('launch scene', () => {
+  it.each([
+    [undefined, { pId: '', shareId: '' }],
+    [encodeURIComponent('pId=7&shareId=12'), { pId: '7', shareId: '12' }],
+    [encodeURIComponent('shareId=3'), { pId: '', shareId: '3' }],
+    ['%E0%A4%A', null],
+  ])('scene %j stores %j', (scene, values) => {
+    expect(sceneValues(scene)).toEqual(values)
+  })
+
+  it.each([
+    ['a=b=c', { a: 'b=c' }],
+    ['x=1&x=2', { x: '2' }],
+    ['?a=1&b', { a: '1', b: undefined }],
+    ['p=%41', { p: '%41' }],
+  ])('queryToObj(%s)', (text, out) => {
+    expect(queryToObj(text)).toEqual(out)
+  })
+})
