@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { scrollForTap } from '@/components/tab/tab-rules'
-import { advertTarget, queryToObj, sceneValues, tabForOffset, themeOf } from './index'
+import { advertTarget, sceneValues, tabForOffset, themeOf } from './index'
 
 describe('advert links', () => {
   it.each([
@@ -66,14 +66,5 @@ describe('launch scene', () => {
     ['%E0%A4%A', null],
   ])('scene %j stores %j', (scene, values) => {
     expect(sceneValues(scene)).toEqual(values)
-  })
-
-  it.each([
-    ['a=b=c', { a: 'b=c' }],
-    ['x=1&x=2', { x: '2' }],
-    ['?a=1&b', { a: '1', b: undefined }],
-    ['p=%41', { p: '%41' }],
-  ])('queryToObj(%s)', (text, out) => {
-    expect(queryToObj(text)).toEqual(out)
   })
 })

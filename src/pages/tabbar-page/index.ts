@@ -1,4 +1,5 @@
 import { inAppLink } from '@/common/links'
+import { queryToObj } from '@/common/query'
 
 /**
  * The home tab's rules: advert links, block themes, the tab that follows the scroll and the
@@ -20,23 +21,6 @@ export function themeOf(position: number): number {
 /** The index of the first section top below the offset; -1 when none (or not measured yet). */
 export function tabForOffset(tops: number[], offset: number): number {
   return tops.findIndex((top) => top > offset)
-}
-
-/** Names and values of a query text, nothing decoded; a later name replaces an earlier one. */
-export function queryToObj(text: string): Record<string, string | undefined> {
-  const out: Record<string, string | undefined> = {}
-  const re = /[^?=&]+/g
-  let m: RegExpExecArray | null
-  while ((m = re.exec(text))) {
-    const name = m[0]
-    const after = re.lastIndex
-    if (text[after] === '=') {
-      const end = text.indexOf('&', after + 1)
-      out[name] = text.slice(after + 1, end < 0 ? text.length : end)
-      re.lastIndex = end < 0 ? text.length : end
-    } else out[name] = undefined
-  }
-  return out
 }
 
 /** `pId` and `shareId` of the launch scene; a scene that is not valid percent-encoding is ignored. */
