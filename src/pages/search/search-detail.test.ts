@@ -109,7 +109,7 @@ describe('result paging', () => {
     const state = emptyState()
     let answer: number[] | null = [1]
     const calls: string[] = []
-    const pager = new ResultPager(state, (s, sort, page) => {
+    const pager = new ResultPager(state, (s, _sort, page) => {
       calls.push(`${'keyword' in s ? s.keyword : s.categoryId} ${page}`)
       return Promise.resolve(answer)
     })

@@ -26,9 +26,10 @@ export function tabForOffset(tops: number[], offset: number): number {
 /** `pId` and `shareId` of the launch scene; a scene that is not valid percent-encoding is ignored. */
 export function sceneValues(scene: unknown): { pId: string; shareId: string } | null {
   if (scene === undefined || scene === null || scene === '') return { pId: '', shareId: '' }
+  if (typeof scene !== 'string') return null
   let text: string
   try {
-    text = decodeURIComponent(String(scene))
+    text = decodeURIComponent(scene)
   } catch {
     return null
   }
