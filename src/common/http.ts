@@ -86,11 +86,20 @@ export function loginTarget(): { url: string; push: boolean } | null {
   return { url: `/${LOGIN_PAGE}?redirect=${encodeURIComponent(back)}`, push: PUSH_LOGIN_FROM.includes(top.route) }
 }
 
+/** Set while a login page opened for a 401 is on its way: answers arriving meanwhile open no second one. */
+let openingLogin = false
+
 function openLoginFor401(): void {
+  if (openingLogin) return
   const target = loginTarget()
   if (!target) return
+  openingLogin = true
   const go = target.push ? navigateTo : redirectTo
-  go(target.url).catch(() => undefined)
+  go(target.url)
+    .catch(() => undefined)
+    .finally(() => {
+      openingLogin = false
+    })
 }
 
 function showServerError(): void {

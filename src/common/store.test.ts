@@ -1,0 +1,35 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { API_URL, IMG_URL } from './config'
+import { useStore } from './store'
+
+beforeEach(() => setActivePinia(createPinia()))
+
+describe('global store', () => {
+  it('starts with the initial values', () => {
+    expect(useStore().$state).toStrictEqual({
+      cartKey: null,
+      cartNum: 0,
+      code: null,
+      ispayment: true,
+      afterPro: null,
+      allAreaList: null,
+      baseURL: IMG_URL,
+      httpUrl: API_URL,
+    })
+  })
+
+  it.each([
+    ['setcartKey', 'cartKey', 'k-1'],
+    ['setCartNum', 'cartNum', 3],
+    ['setCode', 'code', 1],
+    ['setPayment', 'ispayment', false],
+    ['setAfterPro', 'afterPro', { sn: '2024' }],
+    ['setAllArea', 'allAreaList', [{ id: 1, name: '北京' }]],
+  ] as const)('%s sets %s and nothing else', (mutation, field, value) => {
+    const store = useStore()
+    const before = { ...store.$state }
+    ;(store[mutation] as (v: unknown) => void)(value)
+    expect(store.$state).toStrictEqual({ ...before, [field]: value })
+  })
+})
