@@ -4,10 +4,12 @@ import App from './App.vue'
 import PageHead from './components/page-head/page-head.vue'
 import { PAGES, TAB_BAR } from './common/pages'
 import { startApp } from './platform/app'
+import { installBuildAdapters } from './common/adapters'
 import './platform/feedback/styles'
 import './static/app.css'
 
 const app = createApp(App)
 app.use(createPinia())
 app.component('page-head', PageHead)
+installBuildAdapters()
 startApp(app, { pages: PAGES, tabBar: TAB_BAR, mount: '#app' })

@@ -16,7 +16,7 @@ export class CancelError extends Error {
 export const isCancel = (e: unknown): boolean => e instanceof CancelError
 
 /** Mounts a sheet component with its props; `done` unmounts it once the sheet has slid away. */
-function mountSheet(component: Component, props: Record<string, unknown>, onDone: (value: unknown) => void): void {
+export function mountSheet(component: Component, props: Record<string, unknown>, onDone: (value: unknown) => void): void {
   const host = document.createElement('div')
   document.body.appendChild(host)
   const app = createApp(component, {

@@ -1,0 +1,8 @@
+import { installAdapters } from '@/platform/adapters'
+import { demoAdapters } from '@/platform/adapters/demo'
+import { DEMO_ADAPTERS, SERVER_ORIGIN } from './config'
+
+/** Demo builds simulate payment, WeChat login and sharing; other builds keep the unavailable adapters. */
+export function installBuildAdapters(): void {
+  if (DEMO_ADAPTERS) installAdapters(demoAdapters({ serverOrigin: SERVER_ORIGIN }))
+}
