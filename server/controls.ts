@@ -1,6 +1,6 @@
-import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
 import type { Env } from './context'
+import { issueSession, publicMember } from './fixtures/account'
 import { resetWorld, type Fault } from './worlds'
 
 /** Demo-mode controls: reset a world, inject faults, read and clear the request log. */
@@ -32,10 +32,8 @@ export function controls(): Hono<Env> {
     const account = c.get('world').state.account
     const member = account.members.find((m) => m.id === memberId)
     if (!member) return c.json({ error: 'no such member' }, 404)
-    const token = `demo-${randomBytes(12).toString('hex')}`
-    account.sessions[token] = member.id
-    const { password: _password, ...record } = member
-    return c.json({ token, member: record })
+    const token = issueSession(account, member.id)
+    return c.json({ token, member: publicMember(member) })
   })
   // the world's whole state, for tests that check what the server holds
   app.get('/state', (c) => c.json(c.get('world').state))

@@ -1,0 +1,260 @@
+import { randomUUID } from 'node:crypto'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createApp } from '../app'
+import { settings } from '../settings'
+import { getWorld } from '../worlds'
+
+const app = createApp()
+let world = ''
+
+beforeEach(() => {
+  world = randomUUID()
+})
+
+interface Call {
+  method?: string
+  token?: string
+  form?: Record<string, string>
+  json?: unknown
+  headers?: Record<string, string>
+}
+
+async function call(path: string, { method = 'GET', token, form, json, headers = {} }: Call = {}) {
+  const h: Record<string, string> = { 'x-demo-world': world, ...headers }
+  if (token) h.authorization = token
+  let body: string | undefined
+  if (form) {
+    h['content-type'] = 'application/x-www-form-urlencoded'
+    body = new URLSearchParams(form).toString()
+  } else if (json !== undefined) {
+    h['content-type'] = 'application/json'
+    body = JSON.stringify(json)
+  }
+  const res = await app.request(`/velmoq${path}`, { method, headers: h, body })
+  const text = await res.text()
+  return { status: res.status, token: res.headers.get('authorization'), body: text ? JSON.parse(text) : null }
+}
+
+const state = () => getWorld(world).state
+const smsLogin = (mobile: string, validationCode: string, headers?: Record<string, string>) =>
+  call('/member/login/mobile', { method: 'POST', form: { mobile, validationCode }, headers })
+
+describe('SMS login', () => {
+  it('with the demo code logs the member in under a fresh token', async () => {
+    const res = await smsLogin(settings.demoMobile, settings.demoSmsCode)
+    expect(res.status).toBe(200)
+    expect(res.body).toMatchObject({ status: true, member: { id: 1, mobile: settings.demoMobile } })
+    expect(res.body.member).not.toHaveProperty('passwordHash')
+    expect(res.token).toBeTruthy()
+    expect(state().account.sessions[res.token!]).toBe(1)
+    const again = await smsLogin(settings.demoMobile, settings.demoSmsCode)
+    expect(again.token).not.toBe(res.token)
+    expect((await call('/member/login/info', { token: res.token! })).body).toMatchObject({ status: true, member: { id: 1 } })
+  })
+
+  it.each([
+    ['a wrong code', settings.demoMobile, '000000'],
+    ['no code', settings.demoMobile, ''],
+    ['an invalid number', '12800138000', settings.demoSmsCode],
+  ])('refuses %s with 422 and no token', async (_name, mobile, code) => {
+    const res = await smsLogin(mobile, code)
+    expect(res.status).toBe(422)
+    expect(res.token).toBeNull()
+    expect(Object.keys(state().account.sessions)).toEqual([])
+  })
+
+  it('registers a number it does not know', async () => {
+    const res = await smsLogin('13912345678', settings.demoSmsCode)
+    expect(res.body).toMatchObject({ status: true, member: { mobile: '13912345678' } })
+    expect(res.body.member.id).toBeGreaterThan(3)
+  })
+
+  it('asks for a code only for a valid number, given percent-encoded', async () => {
+    expect((await call(`/common/smsValidationCode/${settings.demoMobile}`, { method: 'POST' })).status).toBe(200)
+    expect((await call(`/common/smsValidationCode/${encodeURIComponent('138/../x')}`, { method: 'POST' })).status).toBe(422)
+  })
+})
+
+describe('password login and reset', () => {
+  const login = (username: string, password: string) => call('/member/login', { method: 'POST', form: { username, password } })
+
+  it('keeps passwords only as salted hashes', () => {
+    const [a, b] = state().account.members
+    expect(JSON.stringify(state().account)).not.toContain(settings.demoPassword)
+    expect(a.passwordHash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/)
+    expect(b.passwordHash).toBeTruthy()
+  })
+
+  it('logs in by mobile number and refuses a wrong password with its message', async () => {
+    const ok = await login(settings.demoMobile, settings.demoPassword)
+    expect(ok.status).toBe(200)
+    expect(ok.body).toMatchObject({ status: true, member: { id: 1 } })
+    expect(ok.token).toBeTruthy()
+    const wrong = await login(settings.demoMobile, 'nope')
+    expect(wrong).toMatchObject({ status: 422, token: null, body: { message: '账号或密码错误' } })
+  })
+
+  it('a reset with the code sets the new password; a wrong code changes nothing', async () => {
+    const reset = (validationCode: string) => call('/password/reset', { method: 'POST', form: { mobile: settings.demoMobile, newPassword: 'fresh-pass', validationCode } })
+    expect((await reset('111111')).status).toBe(422)
+    expect((await login(settings.demoMobile, 'fresh-pass')).status).toBe(422)
+    expect((await reset(settings.demoSmsCode)).status).toBe(200)
+    expect((await login(settings.demoMobile, 'fresh-pass')).status).toBe(200)
+    expect((await login(settings.demoMobile, settings.demoPassword)).status).toBe(422)
+    expect(JSON.stringify(state().account)).not.toContain('fresh-pass')
+  })
+})
+
+describe('WeChat login and phone binding', () => {
+  const wx = (code: string) => call('/wechat/user/app/login', { method: 'POST', json: { authResult: { code } } })
+  const bind = (socialUserId: string, phone: string, smsCode: string) => call('/wechat/user/app/binding/phone', { method: 'POST', json: { socialUserId, phone, smsCode } })
+
+  it('a known WeChat account logs member 1 in', async () => {
+    const res = await wx('demo-wx-abc')
+    expect(res.body).toMatchObject({ code: 10000, data: { id: 1 } })
+    expect(state().account.sessions[res.token!]).toBe(1)
+  })
+
+  it('a new WeChat account binds a phone, and then logs in straight away', async () => {
+    const first = await wx('demo-wx-new-1')
+    expect(first.body.code).toBe(11000)
+    expect(first.token).toBeNull()
+    const socialUserId = first.body.data as string
+    expect((await wx('demo-wx-new-1')).body).toMatchObject({ code: 11000, data: socialUserId })
+
+    expect((await bind(socialUserId, '13911112222', '000000')).body).toMatchObject({ code: 10008, data: '验证码错误' })
+    expect((await bind('wx-social-404', '13911112222', settings.demoSmsCode)).body.code).toBe(10008)
+    const bound = await bind(socialUserId, '13911112222', settings.demoSmsCode)
+    expect(bound.body).toMatchObject({ code: 10000, data: { mobile: '13911112222' } })
+    expect(state().account.sessions[bound.token!]).toBe(bound.body.data.id)
+    expect((await bind(socialUserId, '13911112222', settings.demoSmsCode)).body.code).toBe(10008)
+
+    const later = await wx('demo-wx-new-1')
+    expect(later.body).toMatchObject({ code: 10000, data: { id: bound.body.data.id } })
+  })
+
+  it('binding a number that belongs to a member links that member', async () => {
+    const { body } = await wx('demo-wx-new-2')
+    const bound = await bind(body.data, '13800138003', settings.demoSmsCode)
+    expect(bound.body).toMatchObject({ code: 10000, data: { id: 3 } })
+  })
+
+  it.each([[{ authResult: { code: 'someone-else' } }], [{ authResult: {} }], [{}]])('refuses a result it cannot read: %j', async (json) => {
+    const res = await call('/wechat/user/app/login', { method: 'POST', json })
+    expect(res.body.code).not.toBe(10000)
+    expect(res.token).toBeNull()
+  })
+})
+
+describe('member endpoints without a valid token', () => {
+  it.each([
+    ['GET', '/wechat/user'],
+    ['PUT', '/wechat/user'],
+    ['GET', '/wechat/user/profile/nameAndIdentity'],
+    ['GET', '/wechat/user/profile/isRealName'],
+    ['POST', '/wechat/user/profile/realName'],
+    ['GET', '/wechat/user/profile/identityType'],
+    ['POST', '/wechat/user/profile/update'],
+    ['GET', '/wechat/user/profile/isBindMobile'],
+    ['GET', '/wechat/user/messages/all'],
+    ['GET', '/wechat/user/messages'],
+    ['PUT', '/wechat/user/messages/read'],
+  ])('%s %s answers 401', async (method, path) => {
+    expect((await call(path, { method })).status).toBe(401)
+    expect((await call(path, { method, token: 'forged-token' })).status).toBe(401)
+  })
+
+  it('the login check answers status false', async () => {
+    expect(await call('/member/login/info')).toMatchObject({ status: 200, body: { status: false } })
+  })
+
+  it('logout ends the session; a second logout answers 401', async () => {
+    const { token } = await smsLogin(settings.demoMobile, settings.demoSmsCode)
+    expect((await call('/member/logout', { method: 'POST', token: token! })).status).toBe(200)
+    expect((await call('/wechat/user', { token: token! })).status).toBe(401)
+    expect((await call('/member/logout', { method: 'POST', token: token! })).status).toBe(401)
+  })
+})
+
+describe('profile', () => {
+  let token = ''
+  beforeEach(async () => {
+    token = (await smsLogin(settings.demoMobile, settings.demoSmsCode)).token!
+  })
+
+  it.each([
+    [{ nickname: '小栎同学' }, 10000],
+    [{ nickname: 'abcd' }, 10000],
+    [{ nickname: '栎' }, 10001],
+    [{ nickname: 'a b c d' }, 10001],
+    [{ nickname: 'x'.repeat(21) }, 10001],
+    [{ headerImage: 'http://127.0.0.1/velmoq/resources/wechat/images/upload/a.png' }, 10000],
+    [{ headerImage: 'javascript:alert(1)' }, 10001],
+    [{}, 10001],
+  ])('PUT /wechat/user %j answers status %i', async (json, status) => {
+    const res = await call('/wechat/user', { method: 'PUT', token, json })
+    expect(res.body.status).toBe(status)
+    expect(res.body).not.toHaveProperty('code')
+  })
+
+  it('stores the identity and answers it; a second one is refused', async () => {
+    expect((await call('/wechat/user/profile/isRealName', { token })).body.data).toBe(false)
+    const json = { identity: '11010519491231002X', name: '张三', type: 'CNID', pointCentre: true }
+    expect((await call('/wechat/user/profile/realName', { method: 'POST', token, json: { ...json, type: 'XX' } })).body.code).not.toBe(10000)
+    expect((await call('/wechat/user/profile/realName', { method: 'POST', token, json })).body.code).toBe(10000)
+    expect((await call('/wechat/user/profile/isRealName', { token })).body.data).toBe(true)
+    expect((await call('/wechat/user/profile/nameAndIdentity', { token })).body.data).toEqual({ identity: '11010519491231002X', name: '张三' })
+    expect((await call('/wechat/user/profile/realName', { method: 'POST', token, json })).body.code).not.toBe(10000)
+    // the login answers never carry it
+    expect(JSON.stringify((await call('/member/login/info', { token })).body)).not.toContain('11010519491231002X')
+  })
+
+  it('changes the bound number with the code sent to it', async () => {
+    const change = (form: Record<string, string>) =>
+      call('/wechat/user/profile/update', { method: 'POST', token, form: { SmsValidationType: 'memberUpdateMobile', originalMobile: settings.demoMobile, validationCode: settings.demoSmsCode, ...form } })
+    expect((await change({ mobile: '13900001111', validationCode: '000000' })).body.code).not.toBe(10000)
+    expect((await change({ mobile: '13800138003' })).body.code).not.toBe(10000)
+    expect((await change({ mobile: '13900001111', originalMobile: '13700000000' })).body.code).not.toBe(10000)
+    expect((await change({ mobile: '13900001111' })).body.code).toBe(10000)
+    expect((await call('/wechat/user/profile/isBindMobile', { token })).body.data).toBe('13900001111')
+  })
+})
+
+describe('messages', () => {
+  let token = ''
+  beforeEach(async () => {
+    token = (await smsLogin(settings.demoMobile, settings.demoSmsCode)).token!
+  })
+
+  it('the summary counts every type, the one without a row too, and the user summary agrees', async () => {
+    const { body } = await call('/wechat/user/messages/all', { token })
+    const byType = Object.fromEntries((body.data as { type: string; unCount: number }[]).map((s) => [s.type, s.unCount]))
+    expect(byType).toEqual({ account: 4, promotion: 1, shipping: 2, system: 1 })
+    expect((await call('/wechat/user', { token })).body.data.unreadMessageCount).toBe(8)
+  })
+
+  it('pages a type newest first, with the parcel numbers of shipping messages', async () => {
+    const page = async (n: number) => (await call(`/wechat/user/messages?type=account&pageNumber=${n}&pageSize=10`, { token })).body.data as { createdDate: number }[]
+    const [p1, p2, p3] = [await page(1), await page(2), await page(3)]
+    expect([p1.length, p2.length, p3.length]).toEqual([10, 3, 0])
+    const dates = [...p1, ...p2].map((m) => m.createdDate)
+    expect(dates).toEqual([...dates].sort((a, b) => b - a))
+    const shipping = (await call('/wechat/user/messages?type=shipping&pageNumber=1&pageSize=10', { token })).body.data
+    expect(shipping[0]).toMatchObject({ orderShippingSn: expect.any(String), trackingNo: expect.any(String), logisticsType: 'orderShipping' })
+    expect(shipping.some((m: { logisticsType: string }) => m.logisticsType === 'orderReturn')).toBe(true)
+  })
+
+  it('marks a type read, or single messages by id', async () => {
+    await call('/wechat/user/messages/read', { method: 'PUT', token, form: { type: 'account' } })
+    const one = (await call('/wechat/user/messages?type=shipping&pageNumber=1&pageSize=10', { token })).body.data.find((m: { receiverRead: boolean }) => !m.receiverRead)
+    await call('/wechat/user/messages/read', { method: 'PUT', token, form: { ids: String(one.id) } })
+    const { body } = await call('/wechat/user/messages/all', { token })
+    const byType = Object.fromEntries((body.data as { type: string; unCount: number }[]).map((s) => [s.type, s.unCount]))
+    expect(byType).toEqual({ account: 0, promotion: 1, shipping: 1, system: 1 })
+  })
+
+  it('shows a member only their own messages', async () => {
+    const plain = (await smsLogin('13800138003', settings.demoSmsCode)).token!
+    expect((await call('/wechat/user/messages', { token: plain })).body.data).toEqual([])
+  })
+})
