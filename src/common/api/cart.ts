@@ -1,5 +1,6 @@
 import { Http, type ApiEnvelope, type ApiResponse } from '../http'
 import type { Sku } from './product'
+import type { OrderDraft } from './order'
 
 /** A promotion of a product, a cart line, a checkout draft or a draft's line. */
 export interface Promotion {
@@ -58,8 +59,8 @@ export interface ShippingMethod {
   name: string
 }
 
-/** The checkout draft: the API passes it through unread. */
-export type OrderDraft = Record<string, any>
+/** The checkout draft (with the order records): the API passes it through unread. */
+export type { OrderDraft }
 
 /** The answer of order creation and of restarting a payment. */
 export interface PaymentTicket {

@@ -1,5 +1,8 @@
 import { Http, type ApiEnvelope, type ApiResponse } from '../http'
 import { isWholeNumber, pathText } from './args'
+import type { OrderFreight, PaymentTicket, Promotion, ShippingMethod } from './cart'
+
+export type { OrderFreight, PaymentTicket, Promotion, ShippingMethod }
 
 /*
  * Placed orders and what carries them: the order records every order, payment and after-sale
@@ -50,13 +53,6 @@ export const ORDER_ITEM_STATUSES = [
 ] as const
 export type OrderItemStatus = (typeof ORDER_ITEM_STATUSES)[number]
 
-/** A promotion as a draft line and a draft carry it; `isCouponAllowed` only in a draft's `availablePromotions`. */
-export interface DraftPromotion {
-  id: number
-  name: string
-  isCouponAllowed?: boolean
-}
-
 /** A line of a placed order, of a checkout draft or of a member order preview. */
 export interface OrderItem {
   image: string
@@ -69,7 +65,7 @@ export interface OrderItem {
   /** draft lines: groups the lines by brand, matched with `OrderFreight.brandId` */
   brandId?: number
   /** draft lines: the promotions the line takes part in */
-  promotionNames?: DraftPromotion[]
+  promotionNames?: Promotion[]
   /** placed lines */
   id?: number
   /** placed lines: the line's own number (text) */
@@ -126,28 +122,13 @@ export interface Order {
   isPinLun?: boolean
 }
 
-/** The freight of one brand's lines in a draft or a member order preview. */
-export interface OrderFreight {
-  brandId: number
-  freight: number
-  /** the name of the brand's shipping method in force */
-  name: string
-}
-
-export interface ShippingMethod {
-  id: number
-  name: string
-  /** added by the items list for the picker */
-  label?: string
-}
-
 /** The checkout draft: answered by the checkout and sent back whole, with every field the server put in it. */
 export interface OrderDraft {
-  cartItemIds: number[]
-  promotionIds: number[]
+  cartItemIds?: number[]
+  promotionIds?: number[]
   /** the coupon in force; the empty text for none */
-  code: string
-  availablePromotions?: (DraftPromotion & { label?: string })[]
+  code?: string
+  availablePromotions?: Promotion[]
   orderItems?: OrderItem[]
   orderFreights?: OrderFreight[]
   /** brand id (as the key's text) to the methods the brand offers */
@@ -172,12 +153,6 @@ export interface OrderDraft {
 
 export const PAYMENT_PLUGINS = ['weixinAppPaymentPlugin', 'alipayAppPaymentPlugin'] as const
 export type PaymentPluginId = (typeof PAYMENT_PLUGINS)[number]
-
-/** The answer of order creation and of paying again; `parameter` goes unread to the payment service. */
-export interface PaymentTicket {
-  orderSn: string
-  parameter: unknown
-}
 
 /** The tracking state of a parcel; the server may send it as a number or as its text. */
 export const COURIER_STATES = [0, 1, 2, 3, 4, 5, 6, 7, 999] as const
