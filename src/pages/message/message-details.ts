@@ -37,7 +37,7 @@ export function listTitle(type: MessageTypeId, num: string | undefined): string 
 
 /** A shipping message's state text; a code outside the table stays as it came. */
 export function shippingStateText(status: unknown): unknown {
-  const code = typeof status === 'number' ? Math.trunc(status) : Number.parseInt(String(status ?? ''), 10)
+  const code = typeof status === 'number' ? Math.trunc(status) : typeof status === 'string' ? Number.parseInt(status, 10) : NaN
   return Number.isInteger(code) && code in SHIPPING_STATE_TEXTS ? SHIPPING_STATE_TEXTS[code] : status
 }
 

@@ -24,7 +24,7 @@ export function shownAvatar(u: ShownUser | null | undefined): string {
 
 /** A counter as it came, "0" when missing or zero. */
 export function counter(value: unknown): string {
-  return value === undefined || value === null || value === '' || value === 0 ? '0' : String(value)
+  return typeof value === 'number' || typeof value === 'string' ? (value === 0 || value === '' ? '0' : String(value)) : '0'
 }
 
 /** The profile page for the member's own profile, with the level text percent-encoded. */
