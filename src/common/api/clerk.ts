@@ -1,11 +1,5 @@
 import { Http, type ApiEnvelope, type ApiResponse } from '@/common/http'
-
-/** A whole number for a request path (ids come from page queries and answers), else null. */
-export function pathId(value: unknown): string | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : null
-  if (typeof value === 'string') return /^\d{1,15}$/.test(value) ? value : null
-  return null
-}
+import { wholeId } from './args'
 
 /** A text argument: absent is the empty text; anything but text fits no form. */
 export function textArg(value: unknown): string | null {
@@ -244,13 +238,13 @@ export class ClerkApi extends Http {
   }
 
   static async getLeaderCrewList(clerkId: string | number): Promise<ApiResponse<LetterGroups> | undefined> {
-    const id = pathId(clerkId)
+    const id = wholeId(clerkId)
     if (id === null) return undefined
     return Http.get(`/member/clerk/${id}/crew/list`)
   }
 
   static async getAllowanceDetail(id: string | number, clerkId: string | number): Promise<ApiResponse<AllowanceRecord> | undefined> {
-    const segment = pathId(id)
+    const segment = wholeId(id)
     if (segment === null || (typeof clerkId !== 'string' && typeof clerkId !== 'number')) return undefined
     return Http.get(`/member/clerk/allowance/${segment}`, { clerkId })
   }

@@ -1,5 +1,6 @@
 import { Http, type ApiEnvelope, type ApiResponse } from '@/common/http'
-import { pathId } from './clerk'
+import { pathText, wholeId } from './args'
+import { LoginApi } from './login'
 
 /** A bound bank card of the member; pages show `cardNum` masked only. */
 export interface BankCard {
@@ -67,8 +68,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Typed text joined into a path: non-empty text, percent-encoded; else null. */
-function pathText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? encodeURIComponent(value) : null
+function typedSegment(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? pathText(value) : null
 }
 
 /** Requests of the wallet: balance, wallet password, records and bank cards (all enveloped). */
@@ -92,7 +93,7 @@ export class WalletApi extends Http {
 
   /** `code` 10000 with the `CardInfo`, or 60006 with the refusal text. */
   static async getCardInfo(cardNumber: string): Promise<ApiResponse<ApiEnvelope<CardInfo | string>> | undefined> {
-    const number = pathText(cardNumber)
+    const number = typedSegment(cardNumber)
     if (number === null) return undefined
     return Http.get(`/wechat/user/bankcard/cardInfo/${number}`)
   }
@@ -103,9 +104,8 @@ export class WalletApi extends Http {
 
   /** Judged by the HTTP status alone; the body's `message` is the text for the user. */
   static async postSms(mobile: string): Promise<ApiResponse<{ message?: string }> | undefined> {
-    const number = pathText(mobile)
-    if (number === null) return undefined
-    return Http.post(`/common/smsValidationCode/${number}`)
+    if (typeof mobile !== 'string' || mobile === '') return undefined
+    return LoginApi.getVerifiCode(mobile)
   }
 
   static async postAddCard(card: CardBody, verification: CardVerification): Promise<ApiResponse<ApiEnvelope<boolean | string>> | undefined> {
@@ -121,7 +121,7 @@ export class WalletApi extends Http {
   }
 
   static async delCard(id: number | string): Promise<ApiResponse<ApiEnvelope<unknown>> | undefined> {
-    const segment = pathId(id)
+    const segment = wholeId(id)
     if (segment === null) return undefined
     return Http.delete(`/wechat/user/bankcard/${segment}`)
   }
