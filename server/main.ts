@@ -18,5 +18,6 @@ serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
   const base = `http://127.0.0.1:${info.port}`
   console.log(serveDir ? `栎岚坊商城 is running: open ${base}/ in a phone-sized browser window` : `demo shop server on ${base}/velmoq`)
   console.log(`demo member mobile ${settings.demoMobile}, SMS code ${settings.demoSmsCode}, password ${settings.demoPassword}`)
+  console.log(`demo salesman wallet password ${settings.demoWalletPassword}`)
   console.log(`demo controls ${settings.demoMode ? `on at ${base}/__demo` : 'off'}`)
 })

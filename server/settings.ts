@@ -6,6 +6,8 @@ export const settings = {
   demoSmsCode: process.env.DEMO_SMS_CODE ?? '246810',
   /** the demo member's login password */
   demoPassword: process.env.DEMO_PASSWORD ?? 'demo1234',
+  /** the wallet password of the sample salesman (member 2); the server keeps only its hash */
+  demoWalletPassword: process.env.DEMO_WALLET_PASSWORD ?? '135790',
   /** the controls under /__demo (reset, faults, request log) */
   demoMode: process.env.DEMO_MODE !== '0',
 }
