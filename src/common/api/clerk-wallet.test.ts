@@ -1,35 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { encodeBody, setTransport, toQuery, type RequestOptions } from '@/platform/request'
+import { setTransport } from '@/platform/request'
 import { API_URL } from '../config'
 import type { ApiResponse } from '../http'
 import { setStorage, StorageKey } from '../storage'
 import { ClerkApi, readApplication } from './clerk'
+import { recordingTransport, type SentRequest } from './recording-transport'
 import { WalletApi } from './wallet'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation/stack', () => ({ getCurrentPages: () => [], navigateTo: vi.fn(() => Promise.resolve()), redirectTo: vi.fn(() => Promise.resolve()) }))
 
-interface Sent {
-  method: string
-  url: string
-  headers: Record<string, string>
-  body: string | undefined
-}
-
-let sent: Sent[] = []
+let sent: SentRequest[] = []
 
 beforeEach(() => {
   sent = []
-  setTransport({
-    request(o: RequestOptions) {
-      const method = o.method ?? 'GET'
-      const header = o.header ?? {}
-      const query = method === 'GET' ? toQuery(o.data) : ''
-      sent.push({ method, url: query ? `${o.url}${o.url.includes('?') ? '&' : '?'}${query}` : o.url, headers: header, body: encodeBody(method, o.data, header) })
-      return Promise.resolve({ statusCode: 200, data: {}, header: {} })
-    },
-    upload: () => Promise.reject(new Error('no uploads here')),
-  })
+  setTransport(recordingTransport(sent, () => ({ data: {} })))
   setStorage(StorageKey.token, 'tok-7')
 })
 
