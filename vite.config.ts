@@ -30,6 +30,8 @@ export default defineConfig({
   build: { target: 'es2022', chunkSizeWarningLimit: 300 },
   test: {
     environment: 'happy-dom',
+    // debug lines of the app show only for failing tests
+    silent: 'passed-only',
     include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'server/**/*.test.ts'],
   },
 })
