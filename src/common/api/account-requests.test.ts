@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { encodeBody, setTransport, toQuery, type RequestOptions } from '@/platform/request'
+import { setTransport } from '@/platform/request'
 import { API_URL } from '../config'
 import { delStorage, setStorage, StorageKey } from '../storage'
 import type { ApiResponse } from '../http'
@@ -9,33 +9,18 @@ import { MessageApi } from './message'
 import { MemberApi } from './member'
 import { PointApi } from './point'
 import { TaskApi } from './task'
+import { recordingTransport, type SentRequest } from './recording-transport'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation/stack', () => ({ getCurrentPages: () => [], navigateTo: vi.fn(() => Promise.resolve()), redirectTo: vi.fn(() => Promise.resolve()) }))
 
-interface Sent {
-  method: string
-  url: string
-  headers: Record<string, string>
-  body: string | undefined
-}
-
-let sent: Sent[] = []
+let sent: SentRequest[] = []
 let answer: Partial<ApiResponse> = {}
 
 beforeEach(() => {
   sent = []
   answer = {}
-  setTransport({
-    request(o: RequestOptions) {
-      const method = o.method ?? 'GET'
-      const header = o.header ?? {}
-      const query = method === 'GET' ? toQuery(o.data) : ''
-      sent.push({ method, url: query ? `${o.url}?${query}` : o.url, headers: header, body: encodeBody(method, o.data, header) })
-      return Promise.resolve({ statusCode: 200, data: { code: 10000 }, header: {}, ...answer })
-    },
-    upload: () => Promise.reject(new Error('no uploads here')),
-  })
+  setTransport(recordingTransport(sent, () => answer))
   setStorage(StorageKey.token, 'tok-1')
   setStorage(StorageKey.cartKey, 'cart-9')
 })

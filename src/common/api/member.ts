@@ -1,6 +1,6 @@
 import { Http, type ApiEnvelope } from '../http'
-
-export type PaymentPluginId = 'weixinAppPaymentPlugin' | 'alipayAppPaymentPlugin'
+import type { OrderFreight, PaymentTicket } from './cart'
+import type { OrderItem, PaymentPluginId } from './order'
 
 /** The bare answer of the membership purchase. */
 export interface SvipPayTicket {
@@ -32,18 +32,6 @@ export interface ZoneItem {
   [field: string]: unknown
 }
 
-/** A line of a member order preview. */
-export interface SingleOrderItem {
-  brandName?: string
-  image?: string
-  name?: string
-  specifications?: string[]
-  quantity: number
-  /** the line total */
-  price: number
-  [field: string]: unknown
-}
-
 /** A one-product member order: the request, and the priced preview that completes it. */
 export interface SingleOrder {
   skuId: number
@@ -61,20 +49,14 @@ export interface SingleOrder {
   paymentPluginId?: PaymentPluginId
   // the preview's own fields
   isDelivery?: boolean
-  orderItems?: SingleOrderItem[]
-  orderFreights?: { brandId: number; freight: number; name: string }[]
+  orderItems?: OrderItem[]
+  orderFreights?: OrderFreight[]
   freight?: number
   amount?: number
   exchangePoint?: number
   couponDiscount?: number
   pointDiscount?: number
   [field: string]: unknown
-}
-
-/** What placing an order answers: the number and the payment service's parameter. */
-export interface SinglePaymentTicket {
-  orderSn: string
-  parameter: unknown
 }
 
 export class MemberApi extends Http {
@@ -103,7 +85,7 @@ export class MemberApi extends Http {
   }
 
   static postSingleCreate(order: SingleOrder) {
-    return Http.post<ApiEnvelope<SinglePaymentTicket | string>>('/wechat/order/singleCreate', order)
+    return Http.post<ApiEnvelope<PaymentTicket | string>>('/wechat/order/singleCreate', order)
   }
 
   static getPointDiscount() {
