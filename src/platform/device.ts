@@ -2,6 +2,9 @@
  * Phone services in a browser: sizes, the status bar, the model name (a setting, so that a test
  * can be an "iPhone X"), calls, the clipboard and the portrait lock.
  */
+import { clearLocalFiles, localFilesSize } from './request'
+import { clearStorageSync, storageBytes } from './storage'
+
 declare global {
   interface Window {
     /** set before the app starts (tests) to stand in for the phone */
@@ -61,4 +64,18 @@ export function lockPortrait(): void {
   const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
   orientation?.lock?.('portrait-primary').catch(() => undefined)
   document.documentElement.style.setProperty('--status-bar-height', `${getSystemInfoSync().statusBarHeight}px`)
+}
+
+/**
+ * The app's cache in a browser: what the key-value storage holds and the picture files made
+ * in this session. The size is in bytes; the page formats it.
+ */
+export function getCacheSize(): Promise<number> {
+  return Promise.resolve(storageBytes() + localFilesSize())
+}
+
+/** Clears the whole key-value storage at once, then lets go of the cached files. */
+export function clearCache(): void {
+  clearStorageSync()
+  setTimeout(clearLocalFiles, 0)
 }

@@ -100,6 +100,19 @@ export function localFile(path: string): Blob | undefined {
   return localFiles.get(path)
 }
 
+/** Bytes held by the local files of this session. */
+export function localFilesSize(): number {
+  let bytes = 0
+  localFiles.forEach((f) => (bytes += f.size))
+  return bytes
+}
+
+/** Lets go of every local file (the app's cache of pictures). */
+export function clearLocalFiles(): void {
+  localFiles.forEach((_, path) => URL.revokeObjectURL(path))
+  localFiles.clear()
+}
+
 const fetchTransport: Transport = {
   async request({ url, method = 'GET', data, header = {} }) {
     const target = method === 'GET' ? withQuery(url, toQuery(data)) : url

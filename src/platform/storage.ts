@@ -30,16 +30,20 @@ export function clearStorageSync(): void {
   area().clear()
 }
 
-/** Size of what is stored, in KB (the app's "cache" in a browser). */
-export function getStorageInfoSync(): { keys: string[]; currentSize: number } {
-  const keys: string[] = []
-  let bytes = 0
+/** Bytes of what is stored (keys and values as the browser keeps them, two bytes a character). */
+export function storageBytes(): number {
   const s = area()
+  let bytes = 0
   for (let i = 0; i < s.length; i++) {
     const k = s.key(i)
-    if (k === null) continue
-    keys.push(k)
-    bytes += (k.length + (s.getItem(k)?.length ?? 0)) * 2
+    if (k !== null) bytes += (k.length + (s.getItem(k)?.length ?? 0)) * 2
   }
-  return { keys, currentSize: Math.ceil(bytes / 1024) }
+  return bytes
+}
+
+/** Size of what is stored, in KB (the app's "cache" in a browser). */
+export function getStorageInfoSync(): { keys: string[]; currentSize: number } {
+  const s = area()
+  const keys = Array.from({ length: s.length }, (_, i) => s.key(i)).filter((k): k is string => k !== null)
+  return { keys, currentSize: Math.ceil(storageBytes() / 1024) }
 }
