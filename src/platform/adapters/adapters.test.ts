@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PlatformResponse, RequestOptions } from '../request'
 
 const toast = vi.hoisted(() => vi.fn())
@@ -7,6 +7,9 @@ vi.mock('../feedback', () => ({ toast }))
 const { installAdapters, oauthLogin, requestPayment, share, PlatformError } = await import('./index')
 const { demoAdapters } = await import('./demo')
 const { setTransport } = await import('../request')
+
+// the sheet is loaded on demand: load it once before the tests so that they wait only for the sheet
+beforeAll(() => import('./DemoPaySheet.vue'))
 
 const sent: RequestOptions[] = []
 let answer: PlatformResponse | null = { statusCode: 200, data: { ok: true }, header: {} }
@@ -52,14 +55,14 @@ describe('demo adapters', () => {
       const b = [...document.querySelectorAll('button')].find((x) => x.textContent === text)
       if (!b) throw new Error('sheet not open')
       return b
-    })
+    }, { timeout: 4000 })
     expect(document.body.textContent).toContain('模拟支付')
     button.click()
   }
 
   it('a confirmed payment tells the demo server which payment was made, then resolves', async () => {
     const paid = requestPayment({ provider: 'alipay', orderInfo: 'alipay-param-9' })
-    await vi.waitFor(() => expect(document.body.textContent).toContain('支付宝'))
+    await vi.waitFor(() => expect(document.body.textContent).toContain('支付宝'), { timeout: 4000 })
     await answerSheet('确认支付')
     await expect(paid).resolves.toBeUndefined()
     expect(sent).toEqual([

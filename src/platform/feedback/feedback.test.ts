@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PlatformPicker from './PlatformPicker.vue'
@@ -124,12 +124,14 @@ describe('countdown display', () => {
 })
 
 describe('sheets opened by a call', () => {
+  beforeAll(() => Promise.all([import('./ActionSheetView.vue'), import('./SheetHost.vue'), import('./PlatformPicker.vue')]))
+
   const tap = async (text: string) => {
     const el = await vi.waitFor(() => {
       const found = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
       if (!found) throw new Error(`no "${text}" yet`)
       return found
-    })
+    }, { timeout: 4000 })
     el.click()
   }
 
