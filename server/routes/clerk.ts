@@ -1,4 +1,5 @@
 import type { ApplicationAttribute, ClerkInfo, LetterGroups } from '../../src/common/api/clerk'
+import type { ClerkMemberProfile } from '../../src/common/api/profile'
 import { formBody, intParam, pageOf, requireMember, type Api, type Ctx } from '../context'
 import { emptyBook, type ClerkRecord, type Person, type SalesmanBook } from '../fixtures/clerk'
 import { settings } from '../settings'
@@ -38,7 +39,7 @@ function letterGroups(people: Person[]): LetterGroups {
   return groups
 }
 
-function profileOf(p: Person, salesman: ClerkRecord) {
+function profileOf(p: Person, salesman: ClerkRecord): ClerkMemberProfile {
   return {
     id: p.id,
     image: p.image,
