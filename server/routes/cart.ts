@@ -1,4 +1,101 @@
-import type { Api } from '../context'
+import type { Api, Ctx } from '../context'
+import { envelope, fail, jsonBody, requireMember } from '../context'
+import { findSku } from '../fixtures/catalog'
+import { addToCart, cartListing, findCart, findLine, memberCart, newGuestCart, removeFromCart, type Cart, type LineRef } from '../fixtures/cart'
+
+const CART = '/wechat/user/cart'
+
+/** The lines of a request body, or null when the body is not such a list. */
+async function lineRefs(c: Ctx): Promise<LineRef[] | null> {
+  const body = await jsonBody<unknown>(c)
+  if (!Array.isArray(body)) return null
+  const ok = body.every(
+    (l) =>
+      l &&
+      typeof l === 'object' &&
+      Number.isInteger(l.skuId) &&
+      Number.isInteger(l.quantity) &&
+      l.quantity >= 1 &&
+      (l.priceCategoryId === null || l.priceCategoryId === undefined || Number.isInteger(l.priceCategoryId)),
+  )
+  return ok ? body.map((l) => ({ skuId: l.skuId, quantity: l.quantity, priceCategoryId: l.priceCategoryId ?? null })) : null
+}
+
+/**
+ * The cart a request works on: the member's own when the token is valid, else the guest cart of
+ * the `cartKey` header. A member's cart is never reachable by its key alone.
+ */
+function requestCart(c: Ctx): Cart | Response | null {
+  const memberId = c.get('memberId')
+  const state = c.get('world').state
+  if (memberId !== null) return memberCart(state, memberId)
+  const key = c.req.header('cartKey') ?? ''
+  if (!key) return requireMember(c) as Response
+  const cart = findCart(state, key)
+  if (!cart) return null
+  if (cart.memberId !== null) return requireMember(c) as Response
+  return cart
+}
+
+const NO_CART = [50001, '购物车已失效'] as const
 
 /** Routes below the base path for carts, by cart key and by member. */
-export function registerCart(_api: Api): void {}
+export function registerCart(api: Api): void {
+  api.get(CART, (c) => {
+    const cart = requestCart(c)
+    if (cart instanceof Response) return cart
+    if (!cart) return fail(c, ...NO_CART)
+    return envelope(c, cartListing(c.get('world').state, cart))
+  })
+
+  // a first add without key and without login opens a guest cart; `data` is the cart key
+  api.post(CART, async (c) => {
+    const state = c.get('world').state
+    const lines = await lineRefs(c)
+    if (!lines || lines.length === 0) return fail(c, 50000, '参数错误')
+    for (const ref of lines) {
+      const found = findSku(state, ref.skuId)
+      if (!found) return fail(c, 50002, '商品不存在')
+      if (!found.product.isMarketable) return fail(c, 50003, `${found.product.name}已下架`)
+      if (found.sku.stock <= 0) return fail(c, 50005, '库存不足')
+    }
+    const keyless = c.get('memberId') === null && !c.req.header('cartKey')
+    const cart = keyless ? newGuestCart(state) : requestCart(c)
+    if (cart instanceof Response) return cart
+    if (!cart) return fail(c, ...NO_CART)
+    addToCart(state, cart, lines)
+    return envelope(c, cart.key)
+  })
+
+  // new quantities; 50004 names the SKU of a line whose product is off sale
+  api.put(CART, async (c) => {
+    const state = c.get('world').state
+    const cart = requestCart(c)
+    if (cart instanceof Response) return cart
+    if (!cart) return fail(c, ...NO_CART)
+    const lines = await lineRefs(c)
+    if (!lines) return fail(c, 50000, '参数错误')
+    for (const ref of lines) {
+      if (findSku(state, ref.skuId)?.product.isMarketable === false) return c.json({ code: 50004, data: ref.skuId, message: '商品已下架' })
+    }
+    const found = lines.map((ref) => ({ ref, line: findLine(cart, ref) }))
+    if (found.some((f) => !f.line)) return fail(c, 50006, '购物车中没有该商品')
+    for (const { ref, line } of found) line!.quantity = ref.quantity
+    return envelope(c, '修改成功')
+  })
+
+  // an empty list empties the whole cart
+  api.delete(CART, async (c) => {
+    const cart = requestCart(c)
+    if (cart instanceof Response) return cart
+    if (!cart) return fail(c, ...NO_CART)
+    const body = await jsonBody<unknown>(c)
+    // a list with a line that names no SKU is refused whole, so it cannot empty the cart
+    if (!Array.isArray(body) || body.some((l) => !l || !Number.isInteger(l.skuId))) return fail(c, 50000, '参数错误')
+    removeFromCart(
+      cart,
+      body.map((l) => ({ skuId: l.skuId, priceCategoryId: l.priceCategoryId ?? null })),
+    )
+    return envelope(c, '删除成功')
+  })
+}
