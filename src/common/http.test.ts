@@ -228,6 +228,16 @@ describe('debug lines', () => {
     expect(logged()).not.toMatch(/246810|13800138000|demo1234|secret-token|\?/)
   })
 
+  it.each([
+    ['/common/smsValidationCode/13800138000', '/common/smsValidationCode/***'],
+    ['/wechat/user/bankcard/cardInfo/6222021234567890123', '/wechat/user/bankcard/cardInfo/***'],
+    ['/wechat/product/12', '/wechat/product/12'],
+  ])('mask the mobile or card number in %s', async (url, shown) => {
+    await Http.get(url)
+    expect(logged()).toContain(`[http]request url=${shown}`)
+    expect(logged()).not.toMatch(/13800138000|6222021234567890123/)
+  })
+
   it('cartHttp writes none', async () => {
     await Http.cartHttp('/a?cartKey=1', null, 'GET', {})
     expect(log).not.toHaveBeenCalled()

@@ -67,7 +67,8 @@ export function composeHeaders(url: string, callerHeaders: Record<string, string
   return { ...out, ...first }
 }
 
-const withoutQuery = (url: string) => url.split('?')[0]
+/** A debug line shows the path alone: no query, and long digit runs (mobile or card numbers) masked. */
+export const loggedPath = (url: string) => url.split('?')[0].replace(/\d{11,}/g, '***')
 
 function takeToken(url: string, res: PlatformResponse): void {
   if (!isServerUrl(url)) return
@@ -111,14 +112,14 @@ export class Http {
     const url = options.url ?? ''
     const method = options.method ?? 'GET'
     const target = fullUrl(url)
-    debug(`[http]request url=${withoutQuery(url)}`)
+    debug(`[http]request url=${loggedPath(url)}`)
     const res = await platformRequest({
       url: target,
       method,
       data: options.data || null,
       header: composeHeaders(target, options.header, options.isForm),
     })
-    debug(`[http]response ${method} ${withoutQuery(url)} status=${res.statusCode}`)
+    debug(`[http]response ${method} ${loggedPath(url)} status=${res.statusCode}`)
     if (res.statusCode === 401) openLoginFor401()
     else if (res.statusCode === 500) showServerError()
     else takeToken(target, res)
