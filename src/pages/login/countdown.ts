@@ -1,0 +1,48 @@
+import { onBeforeUnmount, ref } from 'vue'
+import { quietly } from '@/common/busy'
+import { toast } from '@/platform/feedback'
+import { COUNTDOWN_SECONDS } from './index'
+
+/**
+ * The SMS-code button's state: `isGetCode` is set while a request or its countdown runs. After
+ * an accepted request the counter rests at 60 for a second, counts 59 to 0 and then frees the
+ * button. Any other answer, or none, frees it at once so that the user can ask again.
+ */
+export function useCodeCountdown(options: { sentText: string }) {
+  const time = ref(COUNTDOWN_SECONDS)
+  const isGetCode = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const stop = () => {
+    clearInterval(timer)
+    timer = undefined
+  }
+
+  function tick() {
+    if (time.value > 0) {
+      time.value--
+      return
+    }
+    stop()
+    time.value = COUNTDOWN_SECONDS
+    isGetCode.value = false
+  }
+
+  /** Sends one request unless one runs; answers whether the code went out. */
+  async function request(send: () => Promise<{ statusCode: number } | undefined>): Promise<boolean> {
+    if (isGetCode.value) return false
+    isGetCode.value = true
+    const res = await quietly(send)
+    if (res?.statusCode !== 200) {
+      isGetCode.value = false
+      return false
+    }
+    toast({ title: options.sentText, icon: 'none', duration: 2000 })
+    stop()
+    timer = setInterval(tick, 1000)
+    return true
+  }
+
+  onBeforeUnmount(stop)
+  return { time, isGetCode, request }
+}
