@@ -1,4 +1,85 @@
+import type { Page } from '@playwright/test'
 import { expect, test, topPage } from './support/fixtures'
+
+/** A horizontal finger swipe across the middle of the screen (negative: to the next slide). */
+async function swipe(page: Page, dx: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const { width, height } = page.viewportSize()!
+  const x = width / 2 - dx / 2
+  const y = height / 2
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 6, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null')?.v ?? null, key)
+
+test.describe('first-launch guide', () => {
+  test('three slides, then "立即体验" opens the home tab; the next launch goes straight there', async ({ page, openApp }) => {
+    await openApp('', { firstLaunch: true })
+    const guide = topPage(page)
+    await expect(guide).toHaveAttribute('data-page', 'components/guide')
+    const skip = page.getByRole('button', { name: '跳过 >' })
+    const dots = guide.locator('.carousel__dot')
+    const enter = page.getByRole('button', { name: '立即体验' })
+
+    await expect(guide.locator('[data-slide="1"]')).toBeInViewport()
+    await expect(guide.locator('[data-slide="1"] .guide__title')).toHaveText('品质工厂直供特卖')
+    await expect(guide.locator('[data-slide="1"] .guide__sub-title')).toHaveText('工厂直供，尽享低价')
+    await expect(guide.locator('[data-slide="1"] .guide__title .is-highlight')).toHaveText(['品质', '直供'])
+    await expect(guide.locator('[data-slide="1"] .guide__title .is-highlight').first()).toHaveCSS('color', 'rgb(255, 94, 57)')
+    await expect(skip).toBeVisible()
+    await expect(dots).toHaveCount(3)
+    await expect(dots.nth(0)).toHaveCSS('background-color', 'rgb(255, 94, 57)')
+    await expect(dots.nth(1)).toHaveCSS('background-color', 'rgb(153, 153, 153)')
+    await expect(enter).not.toBeInViewport()
+    // the flag is stored as soon as the guide shows
+    expect(await stored(page, 'guide')).toBe('true')
+
+    await swipe(page, -200)
+    await expect(guide.locator('[data-slide="2"]')).toBeInViewport()
+    await expect(guide.locator('[data-slide="2"] .guide__title')).toHaveText('海量商品严选质量')
+    await expect(guide.locator('[data-slide="2"] .guide__sub-title')).toHaveText('从厂商到消费者，把控产品与服务质量')
+    await expect(dots.nth(1)).toHaveCSS('background-color', 'rgb(255, 94, 57)')
+
+    await swipe(page, -200)
+    await expect(guide.locator('[data-slide="3"]')).toBeInViewport()
+    await expect(enter).toBeInViewport()
+    await expect(skip).toBeHidden()
+    await expect(dots).toHaveCount(0)
+
+    await swipe(page, 200)
+    await expect(guide.locator('[data-slide="2"]')).toBeInViewport()
+    await expect(skip).toBeVisible()
+    await expect(dots).toHaveCount(3)
+    await expect(enter).not.toBeInViewport()
+
+    await swipe(page, -200)
+    await enter.click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/index')
+    await expect(page.locator('.tab-bar')).toBeVisible()
+    await expect(page.locator('[data-page="components/guide"]')).toHaveCount(0)
+
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/index')
+    await expect(page.locator('[data-page="components/guide"]')).toHaveCount(0)
+  })
+
+  test('"跳过 >" opens the home tab', async ({ page, openApp }) => {
+    await openApp('', { firstLaunch: true })
+    await page.getByRole('button', { name: '跳过 >' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/index')
+  })
+
+  test('leaving the app while the guide shows: the next launch skips it', async ({ page, openApp }) => {
+    await openApp('', { firstLaunch: true })
+    await expect(page.getByRole('button', { name: '跳过 >' })).toBeVisible()
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/index')
+    await expect(page.getByRole('button', { name: '跳过 >' })).toHaveCount(0)
+  })
+})
 
 test.describe('app shell', () => {
   test('the four tabs switch and the address follows the page', async ({ page, openApp }) => {
@@ -20,5 +101,23 @@ test.describe('app shell', () => {
     await openApp('pages/product/product-detail?id=12')
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/product/product-detail')
     await expect(page).toHaveURL(/#\/pages\/product\/product-detail\?id=12$/)
+  })
+})
+
+test.describe('customer service', () => {
+  test('the page loads the widget and hands its view over to the chat', async ({ page, openApp }) => {
+    const messages: string[] = []
+    page.on('console', (m) => messages.push(m.text()))
+    await openApp('components/qiyu')
+    const frame = topPage(page).locator('iframe.web-view')
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups')
+    await expect(frame.contentFrame().locator('h1')).toHaveText('在线客服')
+    const chat = page.frames().find((f) => f.url().endsWith('/widget/chat'))
+    expect(chat).toBeTruthy()
+    // the frame cannot read the app's storage, and what it posts is only logged
+    expect(await chat!.evaluate(() => { try { return localStorage.length } catch { return 'denied' } })).toBe('denied')
+    await chat!.evaluate(() => parent.postMessage({ hello: 'app' }, '*'))
+    await expect.poll(() => messages.some((m) => m.includes('{"hello":"app"}'))).toBe(true)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'components/qiyu')
   })
 })

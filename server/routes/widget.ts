@@ -9,7 +9,9 @@ export function registerWidget(app: Hono<Env>): void {
   app.get('/widget/script/:file', (c) => {
     const js = `(function(){
   var queue = (window.ysf && window.ysf.a) || [];
-  var chat = location.origin + '/widget/chat';
+  // a sandboxed frame has no origin of its own: take the host from this script's address
+  var me = document.currentScript && document.currentScript.src;
+  var chat = me ? new URL('../chat', me).href : location.origin + '/widget/chat';
   function ysf(cmd, opts){
     if (cmd === 'url') return chat;
     if (cmd === 'config' && opts && typeof opts.success === 'function') setTimeout(function(){ opts.success(); }, 0);
