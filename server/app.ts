@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { existsSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { getCookie } from 'hono/cookie'
 import type { Env } from './context'
 import { controls } from './controls'
@@ -51,6 +51,12 @@ async function fileBelow(root: string, path: string): Promise<Buffer | null> {
   }
 }
 
+/** A request body for the log; binary uploads are read as bytes, so the route still gets them whole. */
+async function loggedBody(c: Context<Env>): Promise<string> {
+  if (!(c.req.header('content-type') ?? '').includes('multipart/')) return c.req.text()
+  return `[multipart ${(await c.req.arrayBuffer()).byteLength} bytes]`
+}
+
 function matches(f: Fault, method: string, path: string): boolean {
   return (!f.method || f.method.toUpperCase() === method) && f.path === path && (f.times ?? 1) > 0
 }
@@ -83,7 +89,7 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
         path: url.pathname,
         query: url.search.replace(/^\?/, ''),
         headers,
-        body: c.req.method === 'GET' ? '' : await c.req.text(),
+        body: c.req.method === 'GET' ? '' : await loggedBody(c),
       })
       if (world.log.length > 2000) world.log.splice(0, world.log.length - 2000)
       const fault = world.faults.find((f) => matches(f, c.req.method, url.pathname))

@@ -258,3 +258,36 @@ describe('messages', () => {
     expect((await call('/wechat/user/messages', { token: plain })).body.data).toEqual([])
   })
 })
+
+describe('picture upload', () => {
+  const upload = async (blob: Blob | null, token?: string) => {
+    const form = new FormData()
+    if (blob) form.append('file', blob, 'a.png')
+    form.append('file', 'blob:local-path')
+    const headers: Record<string, string> = { 'x-demo-world': world }
+    if (token) headers.authorization = token
+    const res = await app.request('http://127.0.0.1/velmoq/file/upload', { method: 'POST', body: form, headers })
+    return { status: res.status, text: await res.text() }
+  }
+  const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 255, 1, 2])
+
+  it('stores the picture whole and answers its url as JSON text, which the avatar change takes', async () => {
+    const { token } = await smsLogin(settings.demoMobile, settings.demoSmsCode)
+    const res = await upload(new Blob([png], { type: 'image/png' }), token!)
+    expect(res.status).toBe(200)
+    const { url } = JSON.parse(res.text) as { url: string }
+    const picture = await app.request(url, { headers: { 'x-demo-world': world } })
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(png)
+    expect((await call('/wechat/user', { method: 'PUT', token: token!, json: { headerImage: url } })).body.status).toBe(10000)
+    expect((await call('/member/login/info', { token: token! })).body.member.image).toBe(url)
+  })
+
+  it.each([
+    ['without a token', new Blob([png], { type: 'image/png' }), false, 401],
+    ['a file that is no picture', new Blob(['<script>'], { type: 'text/html' }), true, 422],
+    ['no file part', null, true, 422],
+  ])('refuses %s', async (_name, blob, withToken, status) => {
+    const token = withToken ? (await smsLogin(settings.demoMobile, settings.demoSmsCode)).token! : undefined
+    expect((await upload(blob, token)).status).toBe(status)
+  })
+})

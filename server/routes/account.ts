@@ -1,5 +1,6 @@
 import type { Api, Ctx } from '../context'
 import { envelope, fail, formBody, intParam, jsonBody, requireMember } from '../context'
+import { randomBytes } from 'node:crypto'
 import { issueSession, newMember, passwordMatches, hashPassword, publicMember, type Member, type MessageType } from '../fixtures/account'
 import { completeTask, memberSummary } from '../fixtures/member'
 import { settings } from '../settings'
@@ -59,7 +60,36 @@ function pictureUrl(url: unknown): url is string {
   }
 }
 
+const UPLOAD_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+const UPLOAD_LIMIT = 5 * 1024 * 1024
+const UPLOADS_KEPT = 200
+
 export function registerAccount(api: Api): void {
+  // the picture upload of the avatar, reviews and after-sales: members' pictures only
+  api.post('/file/upload', async (c) => {
+    const member = signedIn(c)
+    if (member instanceof Response) return member
+    // the part "file" comes with a form field "file" (the local path) beside it
+    const form: Record<string, unknown> = await c.req.parseBody({ all: true }).catch(() => ({}))
+    const file = [form.file].flat().find((v): v is File => v instanceof File)
+    if (!file) return c.json({ message: '请选择图片' }, 422)
+    const ext = UPLOAD_TYPES[file.type]
+    if (!ext) return c.json({ message: '只能上传图片' }, 422)
+    if (file.size > UPLOAD_LIMIT) return c.json({ message: '图片不能大于5MB' }, 422)
+    const uploads = account(c).uploads
+    const id = `${randomBytes(12).toString('hex')}.${ext}`
+    uploads.push({ id, memberId: member.id, type: file.type, bytes: Buffer.from(await file.arrayBuffer()).toString('base64') })
+    if (uploads.length > UPLOADS_KEPT) uploads.splice(0, uploads.length - UPLOADS_KEPT)
+    // the answer is JSON text; the page parses it itself
+    return c.text(JSON.stringify({ url: `${new URL(c.req.url).origin}/velmoq/file/uploads/${id}` }))
+  })
+
+  api.get('/file/uploads/:id', (c) => {
+    const upload = account(c).uploads.find((u) => u.id === c.req.param('id'))
+    if (!upload) return c.notFound()
+    return c.body(new Uint8Array(Buffer.from(upload.bytes, 'base64')), 200, { 'content-type': upload.type, 'cache-control': 'max-age=3600' })
+  })
+
   // the login check: a bare LoginInfo, status false for a visitor
   api.get('/member/login/info', (c) => {
     const member = findMember(c, c.get('memberId') ?? -1)
