@@ -1,12 +1,14 @@
 import { Hono } from 'hono'
 import type { Env } from './context'
 import { issueSession, publicMember } from './fixtures/account'
+import { registerOrderControls } from './routes/order'
 import { resetWorld, type Fault } from './worlds'
 
 /** Demo-mode controls: reset a world, inject faults, read and clear the request log. */
 export function controls(): Hono<Env> {
   const app = new Hono<Env>()
   app.get('/health', (c) => c.json({ ok: true }))
+  registerOrderControls(app)
   app.post('/reset', (c) => {
     resetWorld(c.get('world').id)
     return c.json({ ok: true })
