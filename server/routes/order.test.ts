@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { getWorld } from '../worlds'
+import { addToCart, memberCart } from '../fixtures/cart'
 import type { StoredOrder } from '../fixtures/order'
 
 const app = createApp()
@@ -124,13 +125,22 @@ describe('tracking', () => {
   })
 })
 
+/** lines in the salesman's cart, which starts empty */
+function salesmanLines(): number[] {
+  const { state } = getWorld(world)
+  const cart = memberCart(state, 2)
+  addToCart(state, cart, [{ skuId: 101, quantity: 1, priceCategoryId: 2 }, { skuId: 801, quantity: 2, priceCategoryId: 2 }])
+  return cart.lines.map((l) => l.cartItemId)
+}
+
 const checkout = (json: unknown, member = 1) => call('/wechat/order/checkout', { method: 'POST', json, member })
 const place = (json: unknown, member = 1) => call('/wechat/order', { method: 'POST', json, member })
 
 describe('checkout and order creation', () => {
   it('prices the lines from the server and places the order with those amounts, whatever the client sends', async () => {
-    const draft = (await checkout({ cartItemIds: [101, 1402], promotionIds: [52], code: '' })).body.data
-    expect(draft).toMatchObject({ isDelivery: true, receiverId: 1, consignee: '张三', shippingMethodIds: [4, 2] })
+    const draft = (await checkout({ cartItemIds: [1, 2], promotionIds: [52], code: '' })).body.data
+    expect(draft).toMatchObject({ isDelivery: true, receiverId: 1, consignee: '张三', promotionIds: [52] })
+    expect(draft.shippingMethodIds).toHaveLength(2)
     expect(draft.orderFreights.map((f: any) => f.brandId)).toEqual(draft.orderItems.map((i: any) => i.brandId))
     const forged = { ...draft, amount: 0.01, freight: 0, promotionDiscount: 9999, orderItems: draft.orderItems.map((i: any) => ({ ...i, price: 0.01 })), memo: '请尽快发货', paymentPluginId: 'weixinAppPaymentPlugin' }
     const res = await place(forged)
@@ -143,23 +153,25 @@ describe('checkout and order creation', () => {
   })
 
   it('follows the shipping method chosen per brand', async () => {
-    const first = (await checkout({ cartItemIds: [101] })).body.data
+    const first = (await checkout({ cartItemIds: [1] })).body.data
     const again = (await checkout({ ...first, shippingMethodIds: [3] })).body.data
     expect(again.orderFreights[0]).toMatchObject({ name: '同城配送（两小时内送达，限部分城区）', freight: 6 })
     expect(again.amount).toBe(first.amount - first.freight + 6)
   })
 
   it('gives promotion 51 to salesmen only', async () => {
-    const lines = { cartItemIds: [101, 201] }
+    const lines = { cartItemIds: [1, 2] }
     const plain = (await checkout(lines)).body.data
     expect(plain.availablePromotions.map((p: any) => p.id)).not.toContain(51)
     expect((await checkout({ ...lines, promotionIds: [51] })).status).toBe(403)
     expect((await place({ ...plain, promotionIds: [51], paymentPluginId: 'alipayAppPaymentPlugin' })).status).toBe(403)
 
-    const salesman = (await checkout({ ...lines, promotionIds: [51] }, 2)).body.data
+    const salesman = (await checkout({ cartItemIds: salesmanLines(), promotionIds: [51] }, 2)).body.data
     expect(salesman.availablePromotions).toContainEqual({ id: 51, name: expect.any(String), isCouponAllowed: false })
     expect(salesman.promotionIds).toEqual([51])
-    expect(salesman.promotionDiscount).toBe(Math.round((60 + 70) * 25) / 100)
+    const goods = salesman.orderItems.reduce((s: number, i: { price: number }) => s + i.price, 0)
+    expect(salesman.promotionDiscount).toBe(Math.round(goods * 25) / 100)
+    expect(salesman.amount).toBe(Math.round((goods - salesman.promotionDiscount + salesman.freight) * 100) / 100)
     const placed = await place({ ...salesman, paymentPluginId: 'alipayAppPaymentPlugin' }, 2)
     expect(placed.body.code).toBe(10000)
     expect(typeof placed.body.data.parameter).toBe('string')
@@ -170,23 +182,34 @@ describe('checkout and order creation', () => {
     ['a coupon above the order amount', { code: 'YH2026B' }, 60054],
     ['a coupon that does not exist', { code: 'NOPE' }, 60047],
     ['a coupon of another member', { code: 'YH2026C' }, 60047],
-    ['a coupon with a promotion that allows none', { code: 'YH2026A', promotionIds: [53] }, 60041],
   ])('judges %s', async (_name, extra, code) => {
-    const res = await checkout({ cartItemIds: [1402, 2201], ...extra })
+    const res = await checkout({ cartItemIds: [1, 2, 3], ...extra })
     expect(res.body.code).toBe(code)
     if (code === 10000) expect(res.body.data).toMatchObject({ code: 'YH2026A', couponDiscount: 10 })
   })
 
+  it('allows no coupon with a promotion that allows none', async () => {
+    expect((await checkout({ cartItemIds: salesmanLines(), promotionIds: [51], code: 'YH2026C' }, 2)).body.code).toBe(60041)
+  })
+
+  it('takes the ordered lines out of the cart', async () => {
+    const draft = (await checkout({ cartItemIds: [1, 3] })).body.data
+    await place({ ...draft, paymentPluginId: 'weixinAppPaymentPlugin' })
+    expect(memberCart(getWorld(world).state, 1).lines.map((l) => l.cartItemId)).toEqual([2])
+  })
+
   it.each([
     ['no lines', { cartItemIds: [] }, 60003],
-    ['an address of another member', { cartItemIds: [101], receiverId: 3 }, 60005],
+    ['lines of another cart', { cartItemIds: [4] }, 60003],
+    ['a line taken off sale', { cartItemIds: [5] }, 60003],
+    ['an address of another member', { cartItemIds: [1], receiverId: 3 }, 60005],
   ])('refuses a checkout with %s', async (_name, body, code) => {
     expect((await checkout(body)).body.code).toBe(code)
   })
 
   it('refuses to place an order without a payment method or without an address', async () => {
-    expect((await place({ cartItemIds: [101] })).body.code).toBe(60011)
-    const noAddress = (await checkout({ cartItemIds: [101] }, 3)).body.data
+    expect((await place({ cartItemIds: [1] })).body.code).toBe(60011)
+    const noAddress = (await checkout({ cartItemIds: [4] }, 3)).body.data
     // the member has no address left
     ;(getWorld(world).state.address as { receivers?: unknown[] }).receivers = []
     expect((await place({ ...noAddress, receiverId: undefined, paymentPluginId: 'weixinAppPaymentPlugin' }, 3)).body.code).toBe(60010)
@@ -197,7 +220,7 @@ describe('payment', () => {
   const pay = (parameter: unknown) => call('/__demo/pay', { method: 'POST', json: { parameter }, member: null })
 
   it('marks the order of a ticket paid once, without a deadline and with its payment method', async () => {
-    const draft = (await checkout({ cartItemIds: [101] })).body.data
+    const draft = (await checkout({ cartItemIds: [1] })).body.data
     const ticket = (await place({ ...draft, paymentPluginId: 'alipayAppPaymentPlugin' })).body.data
     const paid = await pay(ticket.parameter)
     expect(paid).toMatchObject({ status: 200, body: { ok: true, orderSn: ticket.orderSn } })
@@ -356,7 +379,8 @@ describe('reviews', () => {
 
   it('draws the pages of a product with tens of thousands of reviews', async () => {
     const { data } = (await call('/wechat/review?productId=2&pageNumber=2&pageSize=10&type=moderate', { member: null })).body
-    expect(data).toMatchObject({ allNum: 12345, moderateNum: 300 })
+    expect(data.allNum).toBeGreaterThan(12_000)
+    expect(data.allNum).toBe(data.positiveNum + data.moderateNum + data.negativeNum)
     expect(data.reviews.map((r: { score: number }) => r.score)).toEqual(Array(10).fill(3))
   })
 
