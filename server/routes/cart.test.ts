@@ -1,29 +1,17 @@
-import { randomUUID } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
 import { mergeGuestCart } from '../fixtures/cart'
-import { getWorld } from '../worlds'
+import { shopClient } from './shop-test-client'
 
-const app = createApp()
-let world = ''
+let shop = shopClient()
 beforeEach(() => {
-  world = randomUUID()
+  shop = shopClient()
 })
 
-const state = () => getWorld(world).state
-/** A valid token of the member, straight in the world's sessions. */
-function tokenOf(memberId: number): string {
-  const token = `t-${memberId}-${randomUUID()}`
-  state().account.sessions[token] = memberId
-  return token
-}
+const state = () => shop.state()
+const tokenOf = (memberId: number) => shop.tokenOf(memberId)
 
-async function cart(method: string, { token, key, lines, query = '' }: { token?: string; key?: string; lines?: unknown; query?: string } = {}) {
-  const headers: Record<string, string> = { 'x-demo-world': world, 'content-type': 'application/json' }
-  if (token) headers.authorization = token
-  if (key !== undefined) headers.cartKey = key
-  const res = await app.request(`/velmoq/wechat/user/cart${query}`, { method, headers, body: lines === undefined ? undefined : JSON.stringify(lines) })
-  return { status: res.status, body: (await res.json()) as { code: number; data: any } }
+function cart(method: string, { token, key, lines, query = '' }: { token?: string; key?: string; lines?: unknown; query?: string } = {}) {
+  return shop.call(method, `/wechat/user/cart${query}`, { token, json: lines, headers: key === undefined ? {} : { cartKey: key } })
 }
 
 const line = (skuId: number, quantity = 1, priceCategoryId: number | null = 2) => ({ skuId, quantity, priceCategoryId })

@@ -1,0 +1,28 @@
+import { randomUUID } from 'node:crypto'
+import { createApp } from '../app'
+import { getWorld } from '../worlds'
+
+/** Drives the demo server in a world of its own, for the server's tests. */
+export function shopClient() {
+  const app = createApp()
+  const world = randomUUID()
+  const state = () => getWorld(world).state
+  return {
+    state,
+    /** a valid token of the member, straight in the world's sessions */
+    tokenOf(memberId: number): string {
+      const token = `t-${memberId}-${randomUUID()}`
+      state().account.sessions[token] = memberId
+      return token
+    },
+    /** a JSON request; `path` is below the base path unless it starts with "/wechat/common" */
+    async call(method: string, path: string, { token, json, headers = {} }: { token?: string; json?: unknown; headers?: Record<string, string> } = {}) {
+      const h: Record<string, string> = { 'x-demo-world': world, 'content-type': 'application/json', ...headers }
+      if (token) h.authorization = token
+      const url = path.startsWith('/wechat/common/') ? path : `/velmoq${path}`
+      const res = await app.request(url, { method, headers: h, body: json === undefined || method === 'GET' ? undefined : JSON.stringify(json) })
+      const text = await res.text()
+      return { status: res.status, body: (text ? JSON.parse(text) : null) }
+    },
+  }
+}
