@@ -26,7 +26,7 @@ describe('delivery addresses', () => {
     expect(before.map((r) => [r.id, r.isDefault])).toEqual([
       [1, true],
       [2, false],
-      [3, false],
+      [5, false],
     ])
     expect(before[0]).toMatchObject({ areaId: 440105, areaName: '广东省广州市海珠区' })
     const added = await shop.call('POST', '/wechat/user/receiver', { token, json: { ...address, isDefault: true } })
@@ -38,9 +38,9 @@ describe('delivery addresses', () => {
 
   it('an edit given the id as text rewrites the address and its region name', async () => {
     const token = shop.tokenOf(1)
-    const res = await shop.call('PUT', '/wechat/user/receiver', { token, json: { ...address, id: '3' } })
+    const res = await shop.call('PUT', '/wechat/user/receiver', { token, json: { ...address, id: '5' } })
     expect(res.body.code).toBe(10000)
-    expect((await shop.call('GET', '/wechat/user/receiver/3', { token })).body.data).toMatchObject({ consignee: '赵六', areaName: '广东省广州市天河区' })
+    expect((await shop.call('GET', '/wechat/user/receiver/5', { token })).body.data).toMatchObject({ consignee: '赵六', areaName: '广东省广州市天河区' })
   })
 
   it("another member's address can be neither read, changed nor deleted", async () => {
@@ -48,8 +48,8 @@ describe('delivery addresses', () => {
     expect((await shop.call('GET', '/wechat/user/receiver/1', { token })).body.code).not.toBe(10000)
     expect((await shop.call('PUT', '/wechat/user/receiver', { token, json: { id: 1, isDefault: false } })).body.code).not.toBe(10000)
     expect((await shop.call('DELETE', '/wechat/user/receiver', { token, json: { id: 1 } })).body.code).not.toBe(10000)
-    expect((await list(shop.tokenOf(1))).map((r) => r.id)).toEqual([1, 2, 3])
-    expect(await list(token)).toEqual([])
+    expect((await list(shop.tokenOf(1))).map((r) => r.id)).toEqual([1, 2, 5])
+    expect((await list(token)).map((r) => r.id)).toEqual([4])
   })
 
   it.each([
@@ -84,6 +84,7 @@ describe('regions', () => {
     const { body } = await shop.call('GET', '/wechat/area/440105')
     expect(body.data).toMatchObject({ name: '海珠区', parent: { name: '广州市', parent: { name: '广东省', parent: null } } })
     expect((await shop.call('GET', '/common/area/message?parentId=441900')).body.fullName).toBe('广东省东莞市')
+    expect((await shop.call('GET', '/common/area/message?parentId=310104')).body.fullName).toBe('上海市徐汇区')
     expect((await shop.call('GET', '/wechat/area/999')).body.code).not.toBe(10000)
   })
 })

@@ -115,8 +115,7 @@ export function registerAddress(api: Api): void {
   api.get('/common/area/message', (c) => {
     const path = areaPath(intParam(c.req.query('parentId'), -1))
     if (!path.length) return c.json({ message: '地区不存在' }, 404)
-    const here = path[path.length - 1]
-    return c.json({ id: here.id, name: here.name, fullName: areaFullName(here.id) })
+    return c.json({ fullName: areaFullName(path[path.length - 1].id) })
   })
 
   api.get('/wechat/area/:id', (c) => {
