@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mergeGuestCart } from '../fixtures/cart'
+import { bookOf } from '../fixtures/member'
 import { shopClient } from './shop-test-client'
 
 let shop = shopClient()
@@ -109,6 +110,15 @@ describe('cart lines', () => {
     expect((await cart('GET', { token })).body.data.data).toHaveLength(3)
     expect((await cart('DELETE', { token, lines: [] })).body.code).toBe(10000)
     expect((await cart('GET', { token })).body.data.data).toEqual([])
+  })
+
+  it("an add from the point centre does the member's add-to-cart task once", async () => {
+    const token = tokenOf(1)
+    const task = () => bookOf(state(), 1).tasks.joinCart
+    await cart('POST', { token, lines: [line(1701)], query: '?pointCentre=false' })
+    expect(task()).toBe(0)
+    await cart('POST', { token, lines: [line(1701)], query: '?pointCentre=true' })
+    expect(task()).toBe(1)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import type { Api, Ctx } from '../context'
 import { envelope, fail, jsonBody, requireMember } from '../context'
 import { findSku } from '../fixtures/catalog'
+import { completeTask } from '../fixtures/member'
 import { addToCart, cartListing, findCart, findLine, memberCart, newGuestCart, removeFromCart, type Cart, type LineRef } from '../fixtures/cart'
 
 const CART = '/wechat/user/cart'
@@ -64,6 +65,9 @@ export function registerCart(api: Api): void {
     if (cart instanceof Response) return cart
     if (!cart) return fail(c, ...NO_CART)
     addToCart(state, cart, lines)
+    // an add from the point centre's list does the member's add-to-cart task
+    const memberId = c.get('memberId')
+    if (memberId !== null && c.req.query('pointCentre') === 'true') completeTask(state, memberId, 'joinCart')
     return envelope(c, cart.key)
   })
 

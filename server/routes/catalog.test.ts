@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { findSku } from '../fixtures/catalog'
+import { bookOf } from '../fixtures/member'
 import { shopClient } from './shop-test-client'
 
 let shop = shopClient()
@@ -79,6 +80,20 @@ describe('the product record', () => {
     expect(findSku(state, 1201)?.sku.stock).toBeLessThanOrEqual(5)
     expect(findSku(state, 201)?.sku.skuPrices.filter((x) => x.price === findSku(state, 201)?.sku.price)).toHaveLength(2)
     expect(state.catalog.products.every((p) => p.skus.every((s) => Math.floor(s.skuId / 100) === p.id))).toBe(true)
+  })
+
+  it("marks the member's favourite and records the visit; a guest's visit leaves nothing", async () => {
+    const state = shop.state()
+    const favourite = bookOf(state, 1).favourites[0].productId
+    const token = shop.tokenOf(1)
+    expect((await shop.call('GET', `/wechat/product/${favourite}`, { token })).body.data.productFavorite).toBe(true)
+    expect((await shop.call('GET', `/wechat/product/${favourite}`)).body.data.productFavorite).toBe(false)
+    const logs = () => bookOf(state, 1).browseLogs.filter((b) => b.productId === 38).length
+    const before = logs()
+    await shop.call('GET', '/wechat/product/38')
+    expect(logs()).toBe(before)
+    await shop.call('GET', '/wechat/product/38', { token })
+    expect(logs()).toBe(1)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import type { Api, Ctx } from '../context'
 import { envelope, fail, intParam } from '../context'
 import { findProduct, productDetail, productSummary, queryProducts, type ProductQuery } from '../fixtures/catalog'
+import { bookOf, recordBrowse } from '../fixtures/member'
 
 const DEFAULT_PAGE_SIZE = 16
 const MAX_PAGE_SIZE = 100
@@ -36,7 +37,12 @@ export function registerCatalog(api: Api): void {
     const product = findProduct(state, intParam(c.req.param('id'), -1))
     if (!product) return fail(c, 40001, '商品不存在')
     if (!product.isMarketable) return fail(c, 40002, '该商品已下架')
-    return envelope(c, productDetail(state, product))
+    // a member's visit goes into the browse history; the favourite mark is the member's own
+    const memberId = c.get('memberId')
+    if (memberId === null) return envelope(c, productDetail(state, product))
+    recordBrowse(state, memberId, product.id)
+    const favourite = bookOf(state, memberId).favourites.some((f) => f.productId === product.id)
+    return envelope(c, productDetail(state, product, favourite))
   })
 
   // bare arrays of product cards, empty past the last page
