@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { settings } from '../settings'
+import { addToCart, findCart, memberCart, newGuestCart } from '../fixtures/cart'
 import { getWorld } from '../worlds'
 
 const app = createApp()
@@ -72,6 +73,41 @@ describe('SMS login', () => {
   it('asks for a code only for a valid number, given percent-encoded', async () => {
     expect((await call(`/common/smsValidationCode/${settings.demoMobile}`, { method: 'POST' })).status).toBe(200)
     expect((await call(`/common/smsValidationCode/${encodeURIComponent('138/../x')}`, { method: 'POST' })).status).toBe(422)
+  })
+})
+
+describe('the guest cart at login', () => {
+  const guestCart = () => {
+    const cart = newGuestCart(state())
+    addToCart(state(), cart, [{ skuId: 3001, quantity: 2, priceCategoryId: 1 }])
+    return cart.key
+  }
+  const pieces = (skuId: number) => memberCart(state(), 1).lines.find((l) => l.skuId === skuId)?.quantity ?? 0
+
+  it.each([
+    ['the SMS login', (key: string) => smsLogin(settings.demoMobile, settings.demoSmsCode, { cartKey: key })],
+    ['the password login', (key: string) => call('/member/login', { method: 'POST', form: { username: settings.demoMobile, password: settings.demoPassword }, headers: { cartKey: key } })],
+    ['the WeChat login', (key: string) => call('/wechat/user/app/login', { method: 'POST', json: { authResult: { code: 'demo-wx-known' } }, headers: { cartKey: key } })],
+  ])('%s merges the cart named by its cartKey into the member cart', async (_name, login) => {
+    addToCart(state(), memberCart(state(), 1), [{ skuId: 3001, quantity: 1, priceCategoryId: 1 }])
+    const key = guestCart()
+    expect((await login(key)).status).toBe(200)
+    expect(pieces(3001)).toBe(3)
+    expect(findCart(state(), key)).toBeUndefined()
+  })
+
+  it('an empty or unknown cartKey leaves the carts alone', async () => {
+    const key = guestCart()
+    await smsLogin(settings.demoMobile, settings.demoSmsCode, { cartKey: '' })
+    await smsLogin(settings.demoMobile, settings.demoSmsCode, { cartKey: 'guest-unknown' })
+    expect(pieces(3001)).toBe(0)
+    expect(findCart(state(), key)?.lines).toHaveLength(1)
+  })
+
+  it('a refused login merges nothing', async () => {
+    const key = guestCart()
+    await smsLogin(settings.demoMobile, '000000', { cartKey: key })
+    expect(findCart(state(), key)?.lines).toHaveLength(1)
   })
 })
 

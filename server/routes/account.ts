@@ -2,6 +2,7 @@ import type { Api, Ctx } from '../context'
 import { envelope, fail, formBody, intParam, jsonBody, requireMember } from '../context'
 import { randomBytes } from 'node:crypto'
 import { issueSession, newMember, passwordMatches, hashPassword, publicMember, type Member, type MessageType } from '../fixtures/account'
+import { mergeGuestCart } from '../fixtures/cart'
 import { completeTask, memberSummary } from '../fixtures/member'
 import { settings } from '../settings'
 
@@ -20,9 +21,14 @@ const codeHolds = (code: unknown) => typeof code === 'string' && code === settin
 const findMember = (c: Ctx, id: number) => account(c).members.find((m) => m.id === id)
 const byMobile = (c: Ctx, mobile: string) => account(c).members.find((m) => m.mobile === mobile)
 
-/** A login: a fresh token in the Authorization header, the session recorded. */
+/**
+ * A login: a fresh token in the Authorization header, the session recorded, and the guest cart
+ * named by the request's `cartKey` header merged into the member's cart.
+ */
 function startSession(c: Ctx, member: Member): void {
   c.header('Authorization', issueSession(account(c), member.id))
+  const cartKey = c.req.header('cartkey')
+  if (cartKey) mergeGuestCart(c.get('world').state, cartKey, member.id)
 }
 
 /** The member behind the token, or the 401 answer. */

@@ -1,6 +1,7 @@
 import type { Api, Ctx } from '../context'
 import { envelope, fail, intParam, jsonBody, pageOf, requireMember } from '../context'
 import type { ShopState } from '../fixtures'
+import { findBrand, findSku, skuSpecifications, unitPrice } from '../fixtures/catalog'
 import {
   bookOf,
   CART_TASK,
@@ -83,11 +84,13 @@ function preview(state: ShopState, book: MemberBook, order: SingleOrderBody) {
   const pid = Math.floor(skuId / 100)
   const zone = ZONES[type]
   if (!zone) return '订单类型错误'
-  if (!Number.isInteger(skuId) || skuId % 100 < 1 || !zone.includes(pid)) return '该商品不可购买'
+  const found = Number.isInteger(skuId) ? findSku(state, skuId) : undefined
+  if (!found || !zone.includes(pid)) return '该商品不可购买'
   if (type === 'gift' && !book.svip) return '超级会员专享礼品'
-  const card = productCard(state, pid)!
+  const { product, sku } = found
   const item = zoneItem(state, pid)
-  const price = type === 'discount' ? (item?.price ?? card.price) : card.price
+  const priceCategoryId = typeof order.priceCategoryId === 'number' ? order.priceCategoryId : null
+  const price = type === 'discount' ? unitPrice(sku, priceCategoryId) : sku.price
   let pointDiscount = 0
   if (type === 'discount') {
     // points (in hundredths) the member wants to spend; none named spends the most allowed
@@ -104,8 +107,18 @@ function preview(state: ShopState, book: MemberBook, order: SingleOrderBody) {
     skuId,
     type,
     isDelivery: true,
-    orderItems: [{ brandName: '栎岚坊自营', image: card.pic, name: card.name, specifications: ['默认'], quantity: 1, price, productId: pid }],
-    orderFreights: [{ brandId: 1, freight, name: '快递配送' }],
+    orderItems: [
+      {
+        brandName: findBrand(state, product.brandId)?.name ?? '',
+        image: product.image,
+        name: product.name,
+        specifications: skuSpecifications(sku),
+        quantity: 1,
+        price,
+        productId: pid,
+      },
+    ],
+    orderFreights: [{ brandId: product.brandId, freight, name: '快递配送' }],
     freight,
     exchangePoint: type === 'exchange' ? (item?.exchangePoint ?? 0) : 0,
     couponDiscount: 0,
