@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import type { Env } from './context'
 import { issueSession, publicMember } from './fixtures/account'
+import { registerMemberControls } from './routes/member'
 import { registerOrderControls } from './routes/order'
 import { resetWorld, type Fault } from './worlds'
 
@@ -8,6 +9,7 @@ import { resetWorld, type Fault } from './worlds'
 export function controls(): Hono<Env> {
   const app = new Hono<Env>()
   app.get('/health', (c) => c.json({ ok: true }))
+  registerMemberControls(app)
   registerOrderControls(app)
   app.post('/reset', (c) => {
     resetWorld(c.get('world').id)

@@ -138,7 +138,9 @@ describe('super membership', () => {
     expect(ticket.body).toMatchObject({ sn: expect.any(Number), parameter: expect.anything() })
     const start = () => call('/wechat/user/svip/start', { method: 'POST', json: { sn: ticket.body.sn, inviterId: 1 }, as: plain })
     expect((await start()).body.code).toBe(66666)
-    expect(paySvipTicket(state(), ticket.body.parameter)).toBe(true)
+    // the demo payment adapter's confirmation
+    const paid = await app.request('/__demo/pay', { method: 'POST', headers: { 'x-demo-world': world, 'content-type': 'application/json' }, body: JSON.stringify({ parameter: ticket.body.parameter }) })
+    expect(paid.status).toBe(200)
     expect((await start()).body.code).toBe(10000)
     expect((await start()).body.code).toBe(66666)
     expect((await data('/wechat/user', { as: plain })).memberRank).toBe('超级会员')
@@ -177,6 +179,9 @@ describe('member orders', () => {
     const placed = await order(3101)
     expect(placed.body).toMatchObject({ code: 10000, data: { orderSn: expect.any(String), parameter: expect.anything() } })
     expect((await data('/wechat/user')).point).toBe(before - 20000)
+    const stored = state().order.orders.find((o) => o.sn === placed.body.data.orderSn)
+    expect(stored).toMatchObject({ memberId: 1, status: 'pendingPayment', consignee: '张三' })
+    expect(stored?.orderItems.map((i) => i.skuId)).toEqual([3101])
   })
 
   it.each([
@@ -187,7 +192,11 @@ describe('member orders', () => {
     expect((await call('/wechat/order/single', { method: 'POST', json })).body.code).not.toBe(10000)
   })
 
-  it('needs an address to place an order', async () => {
-    expect((await call('/wechat/order/singleCreate', { method: 'POST', json: { skuId: 3101, type: 'exchange', paymentPluginId: 'weixinAppPaymentPlugin' } })).body.code).toBe(60002)
+  it.each([
+    ['no address', {}],
+    ["another member's address", { receiverId: 3 }],
+  ])('refuses to place an order with %s', async (_name, address) => {
+    const json = { skuId: 3101, type: 'exchange', paymentPluginId: 'weixinAppPaymentPlugin', ...address }
+    expect((await call('/wechat/order/singleCreate', { method: 'POST', json })).body.code).toBe(60002)
   })
 })

@@ -1,7 +1,9 @@
-import type { Api, Ctx } from '../context'
+import type { Hono } from 'hono'
+import type { Api, Ctx, Env } from '../context'
 import { envelope, fail, intParam, jsonBody, pageOf, requireMember } from '../context'
 import type { ShopState } from '../fixtures'
 import { findBrand, findSku, skuSpecifications, unitPrice } from '../fixtures/catalog'
+import { isPaymentPlugin, memberReceiver, placeOrder } from '../fixtures/order'
 import {
   bookOf,
   CART_TASK,
@@ -13,6 +15,7 @@ import {
   GIFT_ZONE,
   grantPoints,
   localDay,
+  paySvipTicket,
   productCard,
   zoneItem,
   type MemberBook,
@@ -22,7 +25,6 @@ import {
 /** Routes below the base path for membership, member zones and orders, points, sign-in, point tasks, favourites, browse history, invitations. */
 
 const PAGE_SIZE = 10
-const PLUGINS = ['weixinAppPaymentPlugin', 'alipayAppPaymentPlugin']
 const FREIGHT = 8
 
 type Handler = (c: Ctx, book: MemberBook, memberId: number, state: ShopState) => Response | Promise<Response>
@@ -127,8 +129,13 @@ function preview(state: ShopState, book: MemberBook, order: SingleOrderBody) {
   }
 }
 
-function orderSn(state: ShopState): string {
-  return `M${Date.now()}${String(state.member.nextId++).padStart(4, '0')}`
+/** Demo control: the demo payment's confirmation of a membership purchase; other payments go on to the orders. */
+export function registerMemberControls(app: Hono<Env>): void {
+  app.post('/pay', async (c, next) => {
+    const { parameter } = await jsonBody<{ parameter?: unknown }>(c)
+    if (paySvipTicket(c.get('world').state, parameter)) return c.json({ ok: true })
+    await next()
+  })
 }
 
 export function registerMember(api: Api): void {
@@ -139,7 +146,7 @@ export function registerMember(api: Api): void {
     '/wechat/user/svip',
     member(async (c, book, memberId, state) => {
       const { paymentPluginId } = await jsonBody<{ paymentPluginId?: string }>(c)
-      if (!paymentPluginId || !PLUGINS.includes(paymentPluginId)) return c.json({ message: '请选择支付方式' }, 422)
+      if (!isPaymentPlugin(paymentPluginId)) return c.json({ message: '请选择支付方式' }, 422)
       if (book.svip) return c.json({ message: '您已是超级会员' }, 422)
       const sn = state.member.nextSn++
       book.tickets.push({ sn, paymentPluginId, price: state.member.svipPrice, paid: false, started: false })
@@ -208,16 +215,27 @@ export function registerMember(api: Api): void {
       const body = await jsonBody<SingleOrderBody>(c)
       const p = preview(state, book, forced ? { ...body, type: forced } : body)
       if (typeof p === 'string') return fail(c, 60001, p)
-      if (typeof body.paymentPluginId !== 'string' || !PLUGINS.includes(body.paymentPluginId)) return fail(c, 60003, '请选择支付方式')
-      if (!body.receiverId || !body.consignee || !body.address) return fail(c, 60002, '请填写收货地址')
+      if (!isPaymentPlugin(body.paymentPluginId)) return fail(c, 60003, '请选择支付方式')
+      const receiver = Number.isInteger(body.receiverId) ? memberReceiver(state, memberId, body.receiverId as number) : null
+      if (!receiver) return fail(c, 60002, '请填写收货地址')
       if (p.type === 'exchange' && book.point < p.exchangePoint * 100) return fail(c, 60004, '积分不足，无法兑换')
-      const sn = orderSn(state)
       const spent = p.type === 'exchange' ? p.exchangePoint * 100 : Math.round(p.pointDiscount * state.member.pointScale * 100)
+      if (spent > book.point) return fail(c, 60005, '积分不足')
+      const placed = placeOrder(state, memberId, {
+        lines: [{ skuId: p.skuId, quantity: 1, price: p.orderItems[0].price }],
+        receiver,
+        paymentPluginId: body.paymentPluginId,
+        memo: typeof body.memo === 'string' ? body.memo.slice(0, 200) : '',
+        freight: p.freight,
+        couponDiscount: p.couponDiscount,
+        amount: p.amount,
+      })
+      if (!placed) return fail(c, 60001, '该商品不可购买')
       if (spent > 0) {
         book.point -= spent
         book.records.unshift({ id: state.member.nextId++, memo: p.type === 'exchange' ? '积分兑换' : '积分抵扣', createDate: Date.now(), credit: 0, debit: spent })
       }
-      return envelope(c, { orderSn: sn, parameter: { kind: 'order', orderSn: sn, memberId, paymentPluginId: body.paymentPluginId, amount: p.amount } })
+      return envelope(c, placed.ticket)
     })
   api.post('/wechat/order/single', single())
   api.post('/wechat/order/singleCreate', create())
