@@ -43,13 +43,17 @@ describe('the guest cart key', () => {
   })
 
   it.each([
-    ['listing without key or login', 'GET', undefined, undefined, 401],
+    ['adding to a key that names no cart', 'POST', 'guest-unknown', [line(201)], 200],
     ['setting with the empty key', 'PUT', '', [line(201)], 401],
     ['listing under an unknown key', 'GET', 'guest-unknown', undefined, 200],
   ])('%s is refused', async (_name, method, key, lines, status) => {
     const res = await cart(method, { key, lines })
     expect(res.status).toBe(status)
     if (status === 200) expect(res.body.code).not.toBe(10000)
+  })
+
+  it('a guest without key lists an empty cart without a key', async () => {
+    expect((await cart('GET')).body).toMatchObject({ code: 10000, data: { key: '', data: [] } })
   })
 
   it("does not open a member's cart without the member's token", async () => {

@@ -43,6 +43,8 @@ const NO_CART = [50001, '购物车已失效'] as const
 /** Routes below the base path for carts, by cart key and by member. */
 export function registerCart(api: Api): void {
   api.get(CART, (c) => {
+    // a guest who has added nothing yet has an empty cart and no key
+    if (c.get('memberId') === null && !c.req.header('cartKey')) return envelope(c, { key: '', data: [] })
     const cart = requestCart(c)
     if (cart instanceof Response) return cart
     if (!cart) return fail(c, ...NO_CART)

@@ -23,7 +23,7 @@ export interface CartLineRef {
 export interface CartItem {
   cartItemId: number
   skuId: number
-  priceCategoryId: number
+  priceCategoryId: number | null
   productId: number
   productTitle: string
   img: string
