@@ -178,24 +178,27 @@ describe('checkout and order creation', () => {
   })
 
   it.each([
-    ['a coupon that fits', { code: 'YH2026A' }, 10000],
-    ['a coupon above the order amount', { code: 'YH2026B' }, 60054],
+    ['a coupon that fits', { code: 'LF100001' }, 10000],
+    ['a coupon above the order amount', { code: 'LF100008' }, 60054],
+    ['a coupon already used', { code: 'LF100009' }, 60043],
     ['a coupon that does not exist', { code: 'NOPE' }, 60047],
-    ['a coupon of another member', { code: 'YH2026C' }, 60047],
+    ['a coupon of another member', { code: 'LF200001' }, 60047],
   ])('judges %s', async (_name, extra, code) => {
     const res = await checkout({ cartItemIds: [1, 2, 3], ...extra })
     expect(res.body.code).toBe(code)
-    if (code === 10000) expect(res.body.data).toMatchObject({ code: 'YH2026A', couponDiscount: 10 })
+    if (code === 10000) expect(res.body.data).toMatchObject({ code: 'LF100001', couponDiscount: 10 })
+    else expect(res.body.data).toMatch(/优惠券/)
   })
 
   it('allows no coupon with a promotion that allows none', async () => {
-    expect((await checkout({ cartItemIds: salesmanLines(), promotionIds: [51], code: 'YH2026C' }, 2)).body.code).toBe(60041)
+    expect((await checkout({ cartItemIds: salesmanLines(), promotionIds: [51], code: 'LF200001' }, 2)).body.code).toBe(60041)
   })
 
-  it('takes the ordered lines out of the cart', async () => {
-    const draft = (await checkout({ cartItemIds: [1, 3] })).body.data
-    await place({ ...draft, paymentPluginId: 'weixinAppPaymentPlugin' })
+  it('takes the ordered lines out of the cart and spends the coupon', async () => {
+    const draft = (await checkout({ cartItemIds: [1, 3], code: 'LF100001' })).body.data
+    expect((await place({ ...draft, paymentPluginId: 'weixinAppPaymentPlugin' })).body.code).toBe(10000)
     expect(memberCart(getWorld(world).state, 1).lines.map((l) => l.cartItemId)).toEqual([2])
+    expect((await checkout({ cartItemIds: [2], code: 'LF100001' })).body.code).toBe(60043)
   })
 
   it.each([
@@ -351,17 +354,13 @@ describe('after-sale stage machine', () => {
   })
 })
 
-describe('carriers and regions', () => {
+describe('carriers', () => {
   it('pages 45 carriers by 20, one name twice', async () => {
     const pages = []
     for (const page of [1, 2, 3, 4]) pages.push((await call(`/common/deliverycorp?pageNumber=${page}&pageSize=20`, { member: null })).body)
     expect(pages.map((p) => p.length)).toEqual([20, 20, 5, 0])
     const names = pages.flat().map((c: { name: string }) => c.name)
     expect(names.length - new Set(names).size).toBe(1)
-  })
-
-  it('names the region of the return address', async () => {
-    expect((await call('/common/area/message?parentId=330110', { member: null })).body).toEqual({ fullName: '浙江省杭州市余杭区' })
   })
 })
 

@@ -31,8 +31,6 @@ import {
   type ReviewKind,
 } from '../fixtures/order'
 
-/** Regions of the seller's return address, by id. */
-const SERVICE_AREAS: Record<number, string> = { 330110: '浙江省杭州市余杭区', 330106: '浙江省杭州市西湖区', 310104: '上海市徐汇区' }
 const REVIEW_KINDS: ReviewKind[] = ['positive', 'moderate', 'negative']
 
 const state = (c: Ctx) => c.get('world').state
@@ -174,11 +172,6 @@ export function registerOrder(api: Api): void {
   api.get('/common/deliverycorp', (c) => {
     const size = Math.min(100, Math.max(1, intParam(c.req.query('pageSize'), 20)))
     return c.json(pageOf(state(c).order.deliveryCorps, intParam(c.req.query('pageNumber'), 1), size))
-  })
-
-  api.get('/common/area/message', (c) => {
-    const name = SERVICE_AREAS[intParam(c.req.query('parentId'), -1)]
-    return name ? c.json({ fullName: name }) : c.json({}, 404)
   })
 
   // ---- reviews
