@@ -7,6 +7,7 @@ import { startApp } from './platform/app'
 import { installBuildAdapters } from './common/adapters'
 import './platform/feedback/styles'
 import './static/app.css'
+import './static/iconfont.css'
 
 const app = createApp(App)
 app.use(createPinia())

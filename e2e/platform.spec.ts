@@ -1,0 +1,43 @@
+import { expect, test } from './support/fixtures'
+
+test.describe('platform', () => {
+  test('the icon font draws the classes and the code points that screens write', async ({ page, openApp }) => {
+    await openApp('pages/tabbar-page/index')
+    const drawn = await page.evaluate(async () => {
+      await document.fonts.load("32px 'orv-iconfont'", '\ue634\ue660')
+      const ink = (text: string, font: string) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = canvas.height = 40
+        const ctx = canvas.getContext('2d')!
+        ctx.font = font
+        ctx.fillText(text, 4, 34)
+        const px = ctx.getImageData(0, 0, 40, 40).data
+        let sum = 0
+        let hash = 0
+        for (let i = 3; i < px.length; i += 4) {
+          sum += px[i]
+          hash = (hash * 31 + px[i]) | 0
+        }
+        return { sum, hash }
+      }
+      // a class rule: its ::before content is one of the font's own code points
+      const el = document.createElement('i')
+      el.className = 'orv-iconfont orv-icon-right'
+      document.body.appendChild(el)
+      const classContent = getComputedStyle(el, '::before').content
+      el.remove()
+      return {
+        classContent,
+        rowArrow: ink('\ue634', "32px 'orv-iconfont'"),
+        vantArrow: ink('\ue660', "32px 'orv-iconfont'"),
+        hollowStar: ink('\ue643', "32px 'orv-iconfont'"),
+        vantStarO: ink('\ue722', "32px 'orv-iconfont'"),
+      }
+    })
+    expect(drawn.classContent).toBe('"\ue660"')
+    expect(drawn.rowArrow.sum).toBeGreaterThan(0)
+    expect(drawn.rowArrow).toEqual(drawn.vantArrow)
+    // U+E643 is another glyph in Vant's own font: ours draws the hollow star there
+    expect(drawn.hollowStar).toEqual(drawn.vantStarO)
+  })
+})
