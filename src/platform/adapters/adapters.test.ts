@@ -49,6 +49,8 @@ describe('without adapters', () => {
 
 describe('demo adapters', () => {
   beforeEach(() => installAdapters(demoAdapters({ serverOrigin: 'http://shop.test/' })))
+  // a closed sheet unmounts once it has slid away
+  afterEach(() => new Promise((r) => setTimeout(r, 450)))
 
   async function answerSheet(text: string) {
     const button = await vi.waitFor(() => {

@@ -124,6 +124,8 @@ describe('countdown display', () => {
 })
 
 describe('sheets opened by a call', () => {
+  // a closed sheet unmounts once it has slid away
+  afterEach(() => new Promise((r) => setTimeout(r, 450)))
   beforeAll(() => Promise.all([import('./ActionSheetView.vue'), import('./SheetHost.vue'), import('./PlatformPicker.vue')]))
 
   const tap = async (text: string) => {
