@@ -5,7 +5,6 @@ import PageHead from './components/page-head/page-head.vue'
 import { PAGES, TAB_BAR } from './common/pages'
 import { startApp } from './platform/app'
 import { installBuildAdapters } from './common/adapters'
-import './platform/feedback/styles'
 import './static/app.css'
 import './static/iconfont.css'
 

@@ -1,4 +1,18 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+type VantFeedback = typeof import('./vant')
+
+/**
+ * Vant's functions load on the first call; every call goes through one queue so that the
+ * toasts, indicators and closings reach the screen in the order they were made.
+ */
+let vant: VantFeedback | null = null
+let tail: Promise<void> = Promise.resolve()
+function withVant(step: (v: VantFeedback) => unknown): Promise<void> {
+  tail = tail.then(async () => {
+    vant ??= await import('./vant').catch(() => null)
+    if (vant) step(vant)
+  })
+  return tail
+}
 
 /**
  * Toast, loading indicator and modal dialog. One toast shows at a time: a toast takes the
@@ -26,7 +40,7 @@ export function toast(options: ToastOptions): void {
   toastTimer = setTimeout(() => {
     if (showing === 'toast') showing = null
   }, duration)
-  showToast({
+  withVant((v) => v.showToast({
     message: options.title,
     icon: icon === 'success' ? 'success' : icon === 'error' ? 'cross' : undefined,
     type: icon === 'loading' ? 'loading' : 'text',
@@ -34,24 +48,24 @@ export function toast(options: ToastOptions): void {
     forbidClick: !!options.mask,
     className: 'platform-toast',
     wordBreak: 'break-word',
-  })
+  }))
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   showing = 'loading'
   clearTimeout(toastTimer)
-  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: !!options.mask, className: 'platform-loading' })
+  withVant((v) => v.showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: !!options.mask, className: 'platform-loading' }))
 }
 
 export function hideLoading(): void {
   if (showing !== 'loading') return
   showing = null
-  closeToast()
+  withVant((v) => v.closeToast())
 }
 
 export function hideToast(): void {
   showing = null
-  closeToast()
+  withVant((v) => v.closeToast())
 }
 
 export interface ModalOptions {
@@ -77,10 +91,11 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: options.confirmColor ?? '#FD4C42',
     className: 'platform-modal',
   }
+  const v = await import('./vant')
   try {
-    if (options.showCancel === false) await showDialog(common)
+    if (options.showCancel === false) await v.showDialog(common)
     else
-      await showConfirmDialog({
+      await v.showConfirmDialog({
         ...common,
         cancelButtonText: options.cancelText ?? '取消',
         cancelButtonColor: options.cancelColor ?? '#000000',

@@ -1,3 +1,2 @@
-// Vant's styles for the functions that the platform calls directly (the components bring their own)
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// Kept for callers that imported it: the styles now load with Vant's toast and dialog (./vant.ts).
+export {}

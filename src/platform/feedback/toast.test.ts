@@ -7,7 +7,13 @@ const vant = vi.hoisted(() => ({
   showDialog: vi.fn(),
   showConfirmDialog: vi.fn(),
 }))
-vi.mock('vant', () => vant)
+vi.mock('./vant', () => vant)
+
+/** Vant loads on the first call and the calls run in order after it. */
+async function settle() {
+  await vi.dynamicImportSettled()
+  for (let i = 0; i < 5; i++) await Promise.resolve()
+}
 
 const { hideLoading, showLoading, toast, modal } = await import('./index')
 
@@ -17,24 +23,28 @@ beforeEach(() => {
 })
 
 describe('one toast or loading indicator at a time', () => {
-  it('a toast takes the place of the loading indicator, and hiding the indicator leaves the toast', () => {
+  it('a toast takes the place of the loading indicator, and hiding the indicator leaves the toast', async () => {
     showLoading({ title: '加载中' })
     toast({ title: '服务器错误', icon: 'none', duration: 2000 })
     hideLoading()
+    await settle()
     expect(vant.closeToast).not.toHaveBeenCalled()
     expect(vant.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ message: '服务器错误', icon: undefined, duration: 2000 }))
   })
 
-  it('hiding the indicator closes it when no toast came in between', () => {
+  it('hiding the indicator closes it when no toast came in between', async () => {
     showLoading()
     hideLoading()
+    await settle()
+    expect(vant.showLoadingToast.mock.invocationCallOrder[0]).toBeLessThan(vant.closeToast.mock.invocationCallOrder[0])
     expect(vant.closeToast).toHaveBeenCalledTimes(1)
   })
 
-  it('after a toast has run out, a later hideLoading without an indicator closes nothing', () => {
+  it('after a toast has run out, a later hideLoading without an indicator closes nothing', async () => {
     toast({ title: '添加成功' })
     vi.advanceTimersByTime(1500)
     hideLoading()
+    await settle()
     expect(vant.closeToast).not.toHaveBeenCalled()
   })
 
@@ -42,8 +52,9 @@ describe('one toast or loading indicator at a time', () => {
     [undefined, 'success'],
     ['success' as const, 'success'],
     ['none' as const, undefined],
-  ])('icon %s shows %s', (icon, shown) => {
+  ])('icon %s shows %s', async (icon, shown) => {
     toast({ title: 't', icon })
+    await settle()
     expect(vant.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ icon: shown, duration: 1500 }))
   })
 })

@@ -1,0 +1,144 @@
+/**
+ * `npm run bench`: builds the demo app, serves it with the demo server on a free port and
+ * prints the first screen's weight (gzip bytes of the JS and CSS that the home tab loads for a
+ * returning user, and of the largest page chunk) and Lighthouse's mobile performance and
+ * accessibility scores of the home tab. It only prints figures; nothing fails on them.
+ * Goals: first screen at most 100 KB gzip, performance at least 98, accessibility at least 95.
+ */
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
+import { readFileSync, existsSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import { findChromium } from './chromium'
+
+const root = join(import.meta.dirname, '..')
+const dist = join(root, 'dist')
+const bin = (name: string) => join(root, 'node_modules', '.bin', name)
+const HOME = '#/pages/tabbar-page/index'
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as { port: number }
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+async function waitFor(url: string, ms = 20000): Promise<void> {
+  const until = Date.now() + ms
+  while (Date.now() < until) {
+    if (await fetch(url).then((r) => r.ok, () => false)) return
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`the demo server did not answer at ${url}`)
+}
+
+const gzipBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+
+/** The JS and CSS that the first screen loads: "/" with the guide already seen, until the network rests. */
+async function firstScreen(base: string, executablePath: string): Promise<string[]> {
+  const browser = await chromium.launch({ executablePath, args: isRoot() ? ['--no-sandbox'] : [] })
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+    await page.addInitScript(() => localStorage.setItem('guide', JSON.stringify({ v: 'true' })))
+    const files = new Set<string>()
+    page.on('response', (res) => {
+      const url = new URL(res.url())
+      if (url.origin === base && /\.(js|css)$/.test(url.pathname)) files.add(url.pathname)
+    })
+    await page.goto(`${base}/`, { waitUntil: 'networkidle' })
+    await page.waitForURL(/tabbar-page\/index/)
+    await page.waitForLoadState('networkidle')
+    return [...files]
+  } finally {
+    await browser.close()
+  }
+}
+
+/** The largest chunk of a page of the page list (the chunk's own file, without shared imports). */
+function largestPageChunk(): { name: string; bytes: number } {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; src?: string; isDynamicEntry?: boolean }>
+  let best = { name: '', bytes: 0 }
+  for (const chunk of Object.values(manifest)) {
+    if (!chunk.isDynamicEntry || !/^src\/(pages\/|components\/(guide|qiyu|share\/create-share))/.test(chunk.src ?? '')) continue
+    const bytes = gzipBytes(join(dist, chunk.file))
+    if (bytes > best.bytes) best = { name: chunk.src!, bytes }
+  }
+  return best
+}
+
+const isRoot = () => typeof process.getuid === 'function' && process.getuid() === 0
+
+interface Scores {
+  performance: number
+  accessibility: number
+  /** titles of the audits that held the scores down */
+  findings: string[]
+}
+
+function lighthouse(url: string, chromePath: string): Scores {
+  const flags = [
+    '--headless=new',
+    ...(isRoot() ? ['--no-sandbox'] : []),
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ]
+  const out = execFileSync(
+    bin('lighthouse'),
+    [url, '--output=json', '--output-path=stdout', '--quiet', '--form-factor=mobile', '--only-categories=performance,accessibility', `--chrome-flags=${flags.join(' ')}`],
+    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, env: { ...process.env, CHROME_PATH: chromePath } },
+  )
+  const report = JSON.parse(out) as {
+    categories: Record<string, { score: number | null; auditRefs: Array<{ id: string; weight: number }> }>
+    audits: Record<string, { title: string; score: number | null; displayValue?: string; details?: { items?: Array<{ node?: { selector?: string } }> } }>
+  }
+  const score = (k: string) => Math.round((report.categories[k]?.score ?? 0) * 100)
+  const findings = Object.entries(report.categories)
+    .flatMap(([k, c]) => c.auditRefs.filter((r) => r.weight > 0).map((r) => ({ k, a: report.audits[r.id] })))
+    .filter(({ a }) => a && a.score !== null && a.score < 0.9)
+    .map(({ k, a }) => {
+      const nodes = (a.details?.items ?? []).map((i) => i.node?.selector).filter(Boolean).slice(0, 4)
+      return `${k}: ${a.title}${a.displayValue ? ` (${a.displayValue})` : ''}${nodes.length ? ` — ${nodes.join(', ')}` : ''}`
+    })
+  return { performance: score('performance'), accessibility: score('accessibility'), findings }
+}
+
+async function main(): Promise<void> {
+  console.log('building the demo app …')
+  execFileSync(bin('vite'), ['build', '--mode', 'demo', '--manifest'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
+  const chromePath = findChromium()
+  const port = await freePort()
+  const base = `http://127.0.0.1:${port}`
+  const server: ChildProcess = spawn(bin('tsx'), ['server/main.ts', '--serve', 'dist', '--port', String(port), '--quiet'], { cwd: root, stdio: 'inherit' })
+  try {
+    await waitFor(`${base}/`)
+    const files = await firstScreen(base, chromePath)
+    const sizes = files.map((f) => ({ f, bytes: existsSync(join(dist, f)) ? gzipBytes(join(dist, f)) : 0 }))
+    const js = sizes.filter((s) => s.f.endsWith('.js')).reduce((n, s) => n + s.bytes, 0)
+    const css = sizes.filter((s) => s.f.endsWith('.css')).reduce((n, s) => n + s.bytes, 0)
+    const page = largestPageChunk()
+    console.log(`first screen (home tab, returning user): JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} gzip in ${files.length} files (goal ≤ 100 KB)`)
+    for (const s of sizes.sort((a, b) => b.bytes - a.bytes)) console.log(`  ${kb(s.bytes).padStart(9)}  ${s.f}`)
+    console.log(`largest page chunk: ${kb(page.bytes)} gzip (${page.name})`)
+    console.log('running Lighthouse (mobile) on the home tab …')
+    const scores = lighthouse(`${base}/${HOME}`, chromePath)
+    console.log(`Lighthouse performance ${scores.performance} (goal ≥ 98), accessibility ${scores.accessibility} (goal ≥ 95)`)
+    for (const f of scores.findings) console.log(`  ${f}`)
+  } finally {
+    server.kill()
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e)
+  process.exitCode = 1
+})
