@@ -403,3 +403,13 @@ describe('reviews', () => {
     expect(res.body.code).toBe(70063)
   })
 })
+
+describe('bodies that are no records', () => {
+  it.each(['null', '[1]', '42', '"text"', '{broken'])('answers %s with a refusal, not a server error', async (body) => {
+    for (const path of ['/wechat/order/checkout', '/wechat/order', '/wechat/user/order/cancel', '/wechat/user/order/afterSales', '/wechat/user/review']) {
+      const res = await app.request(`/velmoq${path}`, { method: 'POST', headers: { 'x-demo-world': world, authorization: tokens[1], 'content-type': 'application/json' }, body })
+      expect(res.status).toBe(200)
+      expect(((await res.json()) as { code: number }).code).not.toBe(10000)
+    }
+  })
+})

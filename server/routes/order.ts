@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import { envelope, fail, formBody, intParam, jsonBody, pageOf, requireMember, type Api, type Ctx, type Env } from '../context'
+import { envelope, fail, formBody, intParam, jsonBody as anyJson, pageOf, requireMember, type Api, type Ctx, type Env } from '../context'
 import {
   applyAfterSale,
   AFTER_SALES_TYPES,
@@ -34,6 +34,12 @@ import {
 const REVIEW_KINDS: ReviewKind[] = ['positive', 'moderate', 'negative']
 
 const state = (c: Ctx) => c.get('world').state
+
+/** A JSON body that is a record; anything else (null, a list, a number) reads as an empty one. */
+async function jsonBody<T extends object = Record<string, any>>(c: Ctx): Promise<Partial<T>> {
+  const body: unknown = await anyJson(c)
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? body : {}
+}
 
 function answer(c: Ctx, outcome: Outcome, data: unknown = '操作成功') {
   return 'ok' in outcome ? envelope(c, data) : fail(c, outcome.code, outcome.text)
