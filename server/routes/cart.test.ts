@@ -80,6 +80,15 @@ describe('the login merge', () => {
     expect((await cart('GET', { key })).body.code).not.toBe(10000)
   })
 
+  it("a member's cart call that still carries the guest key takes the guest's lines along", async () => {
+    const key = (await cart('POST', { lines: [line(1501)] })).body.data
+    const token = tokenOf(1)
+    const listed = await cart('GET', { token, key })
+    expect(listed.body.data.key).not.toBe(key)
+    expect(skus(listed.body)).toContainEqual([1501, 1])
+    expect(skus((await cart('GET', { token, key })).body).filter(([sku]: number[]) => sku === 1501)).toEqual([[1501, 1]])
+  })
+
   it('with no key or a key of no guest cart leaves the carts as they were', async () => {
     const before = JSON.stringify(state().cart.carts.map((c) => c.lines))
     const memberKey = (await cart('GET', { token: tokenOf(3) })).body.data.key

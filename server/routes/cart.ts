@@ -2,7 +2,7 @@ import type { Api, Ctx } from '../context'
 import { envelope, fail, jsonBody, requireMember } from '../context'
 import { findSku } from '../fixtures/catalog'
 import { completeTask } from '../fixtures/member'
-import { addToCart, cartListing, findCart, findLine, memberCart, newGuestCart, removeFromCart, type Cart, type LineRef } from '../fixtures/cart'
+import { addToCart, cartListing, findCart, findLine, mergeGuestCart, newGuestCart, removeFromCart, type Cart, type LineRef } from '../fixtures/cart'
 
 const CART = '/wechat/user/cart'
 
@@ -29,8 +29,9 @@ async function lineRefs(c: Ctx): Promise<LineRef[] | null> {
 function requestCart(c: Ctx): Cart | Response | null {
   const memberId = c.get('memberId')
   const state = c.get('world').state
-  if (memberId !== null) return memberCart(state, memberId)
   const key = c.req.header('cartKey') ?? ''
+  // a member still holding the key of the cart filled as a guest gets its lines
+  if (memberId !== null) return findCart(state, mergeGuestCart(state, key, memberId))!
   if (!key) return requireMember(c) as Response
   const cart = findCart(state, key)
   if (!cart) return null
