@@ -1,4 +1,24 @@
 import type { Api } from '../context'
+import { envelope } from '../context'
+
+/** The salesman-only 7.5 discount. */
+const SALESMAN_PROMOTION = 51
 
 /** Routes below the base path for the home feed, the topic pages and the promotion check. */
-export function registerShowcase(_api: Api): void {}
+export function registerShowcase(api: Api): void {
+  api.get('/wechat/app', (c) => {
+    const { adsTop, adsCentral, productCategoryList } = c.get('world').state.showcase
+    return envelope(c, { adsTop, adsCentral, productCategoryList })
+  })
+
+  // judged by the status alone: 401 logged out, 403 for a promotion the member may not use
+  api.get('/promotion/auth/:id', (c) => {
+    const memberId = c.get('memberId')
+    if (memberId === null) return c.json({ code: 401, data: '登录已失效，请重新登录', message: '请先登录' }, 401)
+    const member = c.get('world').state.account.members.find((m) => m.id === memberId)
+    if (Number(c.req.param('id')) === SALESMAN_PROMOTION && !member?.clerkInfo) {
+      return c.json({ code: 403, data: '该活动仅限业务员参与', message: '无权参与该活动' }, 403)
+    }
+    return envelope(c, true)
+  })
+}
