@@ -5,7 +5,6 @@ import {
   factoryPriceParts,
   gatePromotion,
   goodRateText,
-  isLoggedIn,
   isSalesmanOnly,
   promotionIdOf,
   productIdOf,
@@ -135,16 +134,6 @@ describe('sections', () => {
 })
 
 describe('answers', () => {
-  it.each([
-    [{ statusCode: 200, data: { status: true } }, true],
-    [{ statusCode: 200, data: '' }, true],
-    [{ statusCode: 200, data: { status: false } }, false],
-    [{ statusCode: 200, data: { status: 1 } }, false],
-    [{ statusCode: 401, data: { status: true } }, false],
-  ])('login check %j: logged in %s', (res, expected) => {
-    expect(isLoggedIn(res)).toBe(expected)
-  })
-
   it.each([
     [{ data: '限购', message: 'm' }, '限购'],
     [{ message: 'm', messages: 'ms' }, 'm'],

@@ -1,7 +1,7 @@
 /**
  * The product page's rules that need no screen: query values, the salesman-only promotion,
- * price and review texts, the section in view, when the chooser opens, the login check and the
- * texts taken from answers.
+ * price and review texts, the section in view, when the chooser opens and the texts taken from
+ * answers.
  */
 
 /** The salesman-only 7.5 discount: shown as "7.5折" in place of its name. */
@@ -54,14 +54,6 @@ export function returnPath(id: number, promotionID: number): string {
 
 export function loginUrl(back: string): string {
   return `/pages/login/index?redirect=${encodeURIComponent(back)}`
-}
-
-/** Logged in: HTTP 200 and no body, or a body whose `status` is true. */
-export function isLoggedIn(res: { statusCode: number; data?: unknown }): boolean {
-  if (res.statusCode !== 200) return false
-  const body = res.data
-  if (body === undefined || body === null || body === '') return true
-  return typeof body === 'object' && (body as { status?: unknown }).status === true
 }
 
 /** The first of the body's fields that holds a text, else the body itself as text. */
