@@ -1,5 +1,7 @@
 import type { Api } from '../context'
 import { envelope } from '../context'
+import { findProduct, productPromotions } from '../fixtures/catalog'
+import type { HomeCategoryBlock } from '../fixtures/showcase'
 
 /** The salesman-only 7.5 discount. */
 const SALESMAN_PROMOTION = 51
@@ -7,7 +9,18 @@ const SALESMAN_PROMOTION = 51
 /** Routes below the base path for the home feed, the topic pages and the promotion check. */
 export function registerShowcase(api: Api): void {
   api.get('/wechat/app', (c) => {
-    const { adsTop, adsCentral, productCategoryList } = c.get('world').state.showcase
+    const state = c.get('world').state
+    const { adsTop, adsCentral, blocks } = state.showcase
+    const productCategoryList: HomeCategoryBlock[] = blocks.map((b) => ({
+      id: b.id,
+      name: b.name,
+      miniImage: b.miniImage,
+      data: b.productIds.flatMap((id) => {
+        const p = findProduct(state, id)
+        if (!p) return []
+        return [{ id: p.id, img: p.image, name: p.name, priceName: '出厂特惠价', price: p.price, promotions: productPromotions(state, p).map(({ name }) => ({ name })) }]
+      }),
+    }))
     return envelope(c, { adsTop, adsCentral, productCategoryList })
   })
 
