@@ -1,0 +1,270 @@
+import type { Page } from '@playwright/test'
+import { expect, test, topPage, type Demo } from './support/fixtures'
+
+const PRODUCT = 'pages/product/product-detail'
+const toastText = (page: Page) => page.locator('.platform-toast')
+
+/** Requests of one path that the demo server received, with their raw queries. */
+async function queries(demo: Demo, path: string, method = 'GET'): Promise<string[]> {
+  return (await demo.log({ method, path: `/velmoq${path}` })).map((r) => decodeURIComponent(r.query))
+}
+
+/** Starts the app afresh at a page, keeping what it stored. */
+async function reopen(page: Page, hash: string) {
+  await page.goto('about:blank')
+  await page.goto(`/#/${hash}`)
+}
+
+/** Scrolls the product page down into its reviews, where the actions open the chooser. */
+async function scrollIntoReviews(page: Page) {
+  await topPage(page).locator('#comment').scrollIntoViewIfNeeded()
+  await topPage(page).locator('.page-body').evaluate((el) => el.scrollBy(0, 200))
+}
+
+test.describe('catalogue', () => {
+  test('the home tab shows its adverts and sections, and an advert opens its page', async ({ page, openApp, demo }) => {
+    await openApp('pages/tabbar-page/index')
+    const home = topPage(page)
+    await expect(home.locator('.home-banner__count')).toHaveText('1/3')
+    await expect(home.locator('.home-tiles__tile')).toHaveCount(3)
+    await expect(home.locator('.home-rec')).toContainText('出厂特惠价:')
+    await expect(home.locator('.home-block').first()).toContainText('查看更多')
+    await expect(home.locator('.tab-scroll__tab')).toHaveCount(await home.locator('.home-block').count())
+    expect(await queries(demo, '/wechat/app')).toHaveLength(1)
+    expect((await queries(demo, '/product/list'))[0]).toContain('productTagId=252')
+
+    // a tile whose link names no page of the app does nothing
+    await home.locator('.home-tiles__tile').nth(1).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/index')
+    await home.locator('.home-wide').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/session/home-textiles')
+  })
+
+  test('the all-categories panel and "查看更多" open a category', async ({ page, openApp, demo }) => {
+    await openApp('pages/tabbar-page/index')
+    const home = topPage(page)
+    await home.getByRole('button', { name: '全部分类' }).click()
+    await expect(home.getByText('全部分类')).toBeVisible()
+    await home.locator('.home-panel__tile').nth(2).click()
+    await expect(home.locator('.home-panel')).toHaveCount(0)
+    // the content scrolls to the chosen block's section
+    await expect.poll(() => home.locator('.page-body').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    await home.locator('.home-block').first().getByText('查看更多').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/search/search-detail')
+    const blockId = new URL(page.url()).hash.split('id=')[1]
+    await expect.poll(async () => (await queries(demo, '/product/list')).some((q) => q.includes(`productCategoryId=${blockId}`))).toBe(true)
+  })
+
+  test('the category tab opens result lists from its three levels', async ({ page, openApp, demo }) => {
+    await openApp('pages/tabbar-page/classify')
+    const tab = topPage(page)
+    await expect(tab.locator('.menu-box__entry')).toHaveCount(5)
+    await expect(tab.locator('.list-box__heading').first()).toHaveText('床上用品')
+    await tab.locator('.menu-box__entry', { hasText: '厨房用具' }).click()
+    await expect(tab.locator('.menu-box__entry', { hasText: '厨房用具' })).toHaveClass(/active/)
+    await expect(tab.locator('.list-box__heading').first()).toHaveText('锅具')
+    await tab.locator('.list-box__heading', { hasText: '锅具' }).click()
+    await expect(page).toHaveURL(/search-detail\?id=201&title=%E9%94%85%E5%85%B7$/)
+    await expect(topPage(page).locator('.s-pro').first()).toBeVisible()
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/classify')
+    await topPage(page).locator('.list-box__tile', { hasText: '炒锅' }).click()
+    await expect(page).toHaveURL(/search-detail\?id=2011$/)
+    await expect(topPage(page).locator('.s-pro')).toHaveCount(2)
+    const asked = await queries(demo, '/product/list')
+    expect(asked.filter((q) => q.includes('productCategoryId=201&') || q.includes('productCategoryId=2011&'))).toHaveLength(2)
+  })
+
+  test('keyword search: sort, page to the end, and the history is kept', async ({ page, openApp, demo }) => {
+    await openApp('pages/search/search-index')
+    const entry = topPage(page)
+    await entry.getByText('搜索', { exact: true }).click()
+    await expect(toastText(page)).toHaveText('请输入关键词！')
+    await entry.getByPlaceholder('输入关键字搜索').fill('四件套 & 被')
+    await entry.getByText('搜索', { exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/search/search-detail')
+    const results = topPage(page)
+    await expect(results.getByPlaceholder('搜索商品')).toHaveValue('四件套 & 被')
+
+    await results.getByPlaceholder('搜索商品').fill('锅')
+    await results.getByPlaceholder('搜索商品').press('Enter')
+    await expect(results.locator('.s-pro').first()).toBeVisible()
+    await results.locator('.condition__entry', { hasText: '价格' }).click()
+    await results.locator('.condition__entry', { hasText: '价格' }).click()
+    await expect.poll(async () => (await queries(demo, '/product/search')).filter((q) => q.includes('keyword=锅')).map((q) => q.match(/orderType=(\w+)/)?.[1])).toEqual([
+      'topDesc',
+      'priceDesc',
+      'priceAsc',
+    ])
+    // text typed without searching does not change what the next page continues
+    await results.getByPlaceholder('搜索商品').fill('不相干')
+    for (let i = 0; i < 3 && !(await results.getByText('已经没有更多产品').isVisible()); i++) {
+      await results.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(300)
+      await results.locator('.page-body').evaluate((el) => el.scrollTo(0, 0))
+    }
+    await expect(results.getByText('已经没有更多产品')).toBeVisible()
+    const pages = (await queries(demo, '/product/search')).slice(4)
+    expect(pages.every((q) => q.includes('keyword=锅') && q.includes('orderType=priceAsc'))).toBe(true)
+    expect(pages.map((q) => q.match(/pageNumber=(\d+)/)?.[1])).toEqual(pages.map((_, i) => String(i + 2)))
+
+    await page.goBack()
+    const back = topPage(page)
+    await expect(back.locator('.search-history__chip')).toHaveText(['四件套 & 被', '锅'])
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('storage') ?? '{}').v)).toEqual(['四件套 & 被', '锅'])
+    await back.getByText('清空历史').click()
+    await expect(back.getByText('搜索历史')).toHaveCount(0)
+  })
+
+  test('a product opened from a result list shows its sections', async ({ page, openApp }) => {
+    await openApp('pages/search/search-detail?id=1013')
+    await topPage(page).locator('.s-pro', { hasText: '荞麦壳枕芯' }).click()
+    const pd = topPage(page)
+    await expect(pd).toHaveAttribute('data-page', PRODUCT)
+    await expect(page).toHaveURL(/product-detail\?id=7$/)
+    await expect(pd.locator('.product__name')).toContainText('荞麦壳枕芯')
+    await expect(pd.locator('.product__price')).toHaveText('¥69.00')
+    await expect(pd.locator('.product__dots')).toHaveText('1 / 3')
+    await expect(pd.getByText('商品 1 件')).toBeVisible()
+    await expect(pd.locator('.comment')).toContainText('评价')
+    await expect(pd.locator('.detail__pic')).toHaveCount(2)
+  })
+
+  test('choosing a specification in the pop-up and adding it', async ({ page, openApp, demo }) => {
+    await openApp(`${PRODUCT}?id=26`, { loggedIn: true })
+    const pd = topPage(page)
+    await expect(pd.locator('.product__name')).toContainText('免烫纯棉衬衫')
+    await scrollIntoReviews(page)
+    await pd.getByRole('button', { name: '加入购物车' }).click()
+    const panel = pd.locator('.spec__panel.trs')
+    await expect(panel).toBeVisible()
+    await panel.locator('.spec__btn', { hasText: '浅蓝' }).click()
+    await panel.getByRole('button', { name: '完成' }).click()
+    await expect(toastText(page)).toHaveText('请选择规格')
+    await panel.locator('.spec__btn', { hasText: '41' }).click()
+    await expect(panel.locator('.spec__stock')).toContainText('库存')
+    await panel.getByRole('button', { name: '增加' }).click()
+    await panel.getByRole('button', { name: '完成' }).click()
+    await expect(toastText(page)).toHaveText('添加成功')
+    await expect(pd.locator('.spec__panel.trs')).toHaveCount(0)
+    await expect(pd.locator('.cartnum')).toBeVisible()
+    const [add] = await demo.log({ method: 'POST', path: '/velmoq/wechat/user/cart' })
+    expect(JSON.parse(add.body)).toEqual([{ skuId: 2607, quantity: 2, priceCategoryId: 2 }])
+    expect(await queries(demo, '/promotion/auth/52')).toHaveLength(2)
+  })
+
+  test('a guest adds two products into one guest cart', async ({ page, openApp, demo }) => {
+    await openApp(`${PRODUCT}?id=7`)
+    const pd = topPage(page)
+    await pd.getByRole('button', { name: '加入购物车' }).click()
+    await expect(toastText(page)).toHaveText('添加成功')
+    await expect(pd.locator('.cartnum')).toBeVisible()
+    const key = await page.evaluate(() => JSON.parse(localStorage.getItem('cartKey') ?? '{}').v as string)
+    expect(key).toBeTruthy()
+
+    await reopen(page, `${PRODUCT}?id=32`)
+    await expect(topPage(page).locator('.product__name')).toContainText('布艺衣柜收纳袋')
+    await topPage(page).getByRole('button', { name: '加入购物车' }).click()
+    await expect(toastText(page)).toHaveText('添加成功')
+    const adds = await demo.log({ method: 'POST', path: '/velmoq/wechat/user/cart' })
+    expect(adds).toHaveLength(2)
+    expect(adds[0].headers.cartkey).toBeUndefined()
+    expect(adds[1].headers.cartkey).toBe(key)
+    const listing = await page.request.get('/velmoq/wechat/user/cart', { headers: { cartKey: key, 'x-demo-world': demo.world } })
+    const skus = ((await listing.json()) as { data: { data: { skuId: number }[] } }).data.data.map((l) => l.skuId).sort((a, b) => a - b)
+    expect(skus).toEqual([701, 3201])
+  })
+
+  test('"立即购买" as a guest opens the login page with a way back to the product', async ({ page, openApp }) => {
+    await openApp(`${PRODUCT}?id=7`)
+    await topPage(page).getByRole('button', { name: '立即购买' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
+    await expect(page).toHaveURL(/login\/index\?redirect=%2Fpages%2Fproduct%2Fproduct-detail%3Fid%3D7$/)
+  })
+
+  test('buy now as a member sets the cart line to the choice and opens order confirmation', async ({ page, openApp, demo }) => {
+    await openApp(`${PRODUCT}?id=13`, { loggedIn: true })
+    const pd = topPage(page)
+    await pd.getByRole('button', { name: '增加' }).click()
+    await expect(pd.getByText('商品 2 件')).toBeVisible()
+    await pd.getByRole('button', { name: '立即购买' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/determine-order')
+    const orderData = JSON.parse(decodeURIComponent(new URL(page.url()).hash.split('orderData=')[1])) as { cartItemIds: number[]; promotionIds: number[] }
+    expect(orderData.promotionIds).toEqual([52])
+    expect(orderData.cartItemIds).toHaveLength(1)
+    const [set] = await demo.log({ method: 'PUT', path: '/velmoq/wechat/user/cart' })
+    expect(JSON.parse(set.body)).toEqual([{ skuId: 1301, quantity: 2, priceCategoryId: 2 }])
+  })
+
+  test('promotion 51 as a non-salesman shows the salesman notice, which leads to the application', async ({ page, openApp, demo }) => {
+    await openApp(`${PRODUCT}?id=6`, { loggedIn: true })
+    const pd = topPage(page)
+    await expect(pd.locator('.product__promotion')).toHaveText('7.5折')
+    await pd.getByRole('button', { name: '加入购物车' }).click()
+    await expect(pd.getByText('此活动仅限业务员参与！')).toBeVisible()
+    await expect(pd.getByText('快来申请加入栎兰坊业务员')).toBeVisible()
+    expect(await demo.log({ method: 'POST', path: '/velmoq/wechat/user/cart' })).toHaveLength(0)
+    await pd.locator('.pd-notice').click({ position: { x: 5, y: 5 } })
+    await expect(pd.locator('.pd-notice')).toHaveCount(0)
+    await pd.getByRole('button', { name: '立即购买' }).click()
+    await pd.getByRole('button', { name: '立即申请' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/saleman-center/saleman-apply')
+    await expect(page).toHaveURL(/saleman-apply$/)
+  })
+
+  test('the 7.5 price layout under promotionID 51', async ({ page, openApp }) => {
+    await openApp(`${PRODUCT}?id=6&promotionID=51`)
+    const pd = topPage(page)
+    await expect(pd.locator('.product__band-price')).toHaveText('¥119.25')
+    await expect(pd.locator('.product__band s')).toHaveText('¥159')
+    await expect(pd.locator('.product__row')).toContainText('业务员')
+  })
+
+  test('a 401 from the gate clears the login and opens the login page after its delay', async ({ page, openApp, demo }) => {
+    await openApp(`${PRODUCT}?id=13&promotionID=52`, { loggedIn: true, storage: { cartKey: 'member-cart' } })
+    await expect(topPage(page).locator('.product__name')).toContainText('铸铁无涂层炒锅')
+    await demo.fault({ method: 'GET', path: '/velmoq/promotion/auth/52', status: 401, body: { data: '登录已过期' } })
+    await topPage(page).getByRole('button', { name: '加入购物车' }).click()
+    await expect(toastText(page)).toHaveText('登录已过期')
+    await expect(topPage(page)).toHaveAttribute('data-page', PRODUCT)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
+    await expect(page).toHaveURL(/redirect=%2Fpages%2Fproduct%2Fproduct-detail%3Fid%3D13%26promotionID%3D52$/)
+    const stored = await page.evaluate(() => ['Authorization', 'userInfo', 'cartKey'].map((k) => localStorage.getItem(k)))
+    expect(stored).toEqual([null, null, null])
+  })
+
+  test('the favourite toggle both ways, a removal paging through the favourites', async ({ page, openApp, demo }) => {
+    await openApp(`${PRODUCT}?id=28`, { loggedIn: true })
+    const pd = topPage(page)
+    await expect(pd.locator('.orv-icon-love')).toBeVisible()
+    await pd.getByText('收藏').click()
+    await expect(pd.locator('.loveIcon-color')).toBeVisible()
+    expect(await demo.log({ method: 'PUT', path: '/velmoq/wechat/user/productFavourite/add/28' })).toHaveLength(1)
+    await pd.getByText('收藏').click()
+    await expect(pd.locator('.orv-icon-love')).toBeVisible()
+    const [cancel] = await demo.log({ method: 'PUT', path: '/velmoq/wechat/user/productFavourite/cancel' })
+    expect(JSON.parse(cancel.body).productFavoriteIds).toHaveLength(1)
+
+    // product 1 sits on the last page of the demo member's favourites
+    await reopen(page, `${PRODUCT}?id=1`)
+    await expect(topPage(page).locator('.loveIcon-color')).toBeVisible()
+    await demo.clearLog()
+    await topPage(page).getByText('收藏').click()
+    await expect(topPage(page).locator('.orv-icon-love')).toBeVisible()
+    const pages = await queries(demo, '/wechat/user/productFavourite/list')
+    expect(pages).toEqual(['pageNumber=1', 'pageNumber=2', 'pageNumber=3'])
+  })
+
+  test('the share sheet opens the poster page with its query', async ({ page, openApp }) => {
+    await openApp(`${PRODUCT}?id=7`)
+    const pd = topPage(page)
+    await pd.locator('.pd-bar').getByRole('button', { name: '分享' }).click()
+    await expect(pd.getByText('分享到')).toBeVisible()
+    await pd.getByText('取消').click()
+    await expect(pd.getByText('分享到')).toHaveCount(0)
+    await pd.locator('.pd-bar').getByRole('button', { name: '分享' }).click()
+    await pd.getByText('微信好友').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'components/share/create-share')
+    await expect(page).toHaveURL(/create-share\?type=wxsession&id=7$/)
+  })
+})
