@@ -163,7 +163,8 @@ describe('checkout and order creation', () => {
     const lines = { cartItemIds: [1, 2] }
     const plain = (await checkout(lines)).body.data
     expect(plain.availablePromotions.map((p: any) => p.id)).not.toContain(51)
-    expect((await checkout({ ...lines, promotionIds: [51] })).status).toBe(403)
+    // the cart may still name it: the draft goes without it
+    expect((await checkout({ ...lines, promotionIds: [51] })).body.data).toMatchObject({ promotionIds: [], promotionDiscount: 0 })
     expect((await place({ ...plain, promotionIds: [51], paymentPluginId: 'alipayAppPaymentPlugin' })).status).toBe(403)
 
     const salesman = (await checkout({ cartItemIds: salesmanLines(), promotionIds: [51] }, 2)).body.data

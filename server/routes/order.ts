@@ -71,7 +71,7 @@ export function registerOrder(api: Api): void {
     const body = await jsonBody<Record<string, unknown>>(c)
     const s = state(c)
     // every amount comes from the server's own prices; the client's figures are not read
-    const priced = priceDraft(s, memberId, body)
+    const priced = priceDraft(s, memberId, body, true)
     if (isRefusal(priced)) return refuse(c, priced)
     if (!isPaymentPlugin(body.paymentPluginId)) return fail(c, 60011, '请选择支付方式')
     if (priced.draft.isDelivery && !priced.receiver) return fail(c, 60010, '请填写收货地址')
