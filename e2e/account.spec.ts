@@ -191,3 +191,142 @@ test.describe('WeChat login and phone binding', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/statement/privacy')
   })
 })
+
+test.describe('my tab', () => {
+  test('logged out: the plain block, zero counters, no dot, and one login page on a tap', async ({ page, openApp, demo }) => {
+    // a stored record without a valid login still shows the logged-out block
+    await openApp('pages/tabbar-page/my', { storage: { userInfo: { id: 1, nickname: '旧记录' } } })
+    const my = topPage(page)
+    await expect(my.getByText('未登录')).toBeVisible()
+    await expect(my.locator('.wallet-box .num')).toHaveText(['0', '0', '0'])
+    await expect(my.locator('.red-tip')).toHaveCount(0)
+    await expect(my.getByText('旧记录')).toHaveCount(0)
+    expect(await demo.log({ path: '/velmoq/wechat/user' })).toHaveLength(0)
+    await my.getByText('业务员邀请').click()
+    await expect(toastText(page)).toHaveText('获取分享参数失败')
+    await expect(my.locator('.qr-box')).toHaveText('加载中...')
+    expect(await demo.log({ path: '/wechat/common/wechatMiniCode/base64' })).toHaveLength(0)
+    await my.getByLabel('关闭').click()
+    await my.getByText('未登录').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
+    expect(await page.locator('.page-frame[data-page="pages/login/index"]').count()).toBe(1)
+  })
+
+  test('logged in: name, level, counters, unread dot and the entries', async ({ page, openApp, demo }) => {
+    await openApp('pages/tabbar-page/my', { loggedIn: true })
+    const my = topPage(page)
+    await expect(my.locator('.login-box .name')).toHaveText('栎岚坊会员')
+    await expect(my.locator('.rank')).toHaveText('普通会员')
+    await expect(my.locator('.wallet-box .num')).toHaveText(['0', '27', '14'])
+    await expect(my.locator('.red-tip')).toBeVisible()
+    const [summary] = await demo.log({ method: 'GET', path: '/velmoq/wechat/user' })
+    expect(Object.keys(summary.headers)).toEqual(expect.arrayContaining(['authorization', 'accept', 'x-requested-with']))
+    // the text of "待评价" does nothing, its icon opens the list
+    await my.locator('.order-box').getByText('待评价').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/my')
+    await my.getByAltText('待评价').click()
+    await expect(page).toHaveURL(/#\/pages\/order\/full-order\?id=completedreceived$/)
+    await page.goBack()
+    await my.getByText('收藏').click()
+    await expect(page).toHaveURL(/#\/pages\/point\/task-operation\?type=2$/)
+    await page.goBack()
+    await my.getByText('个人资料').click()
+    await expect(page).toHaveURL(new RegExp(`#/pages/personal/person-index\\?userType=${encodeURIComponent('普通会员')}$`))
+    await page.goBack()
+    // member 1 is no salesman and has no linked salesman
+    await my.getByText('业务员中心 >').click()
+    await expect(page).toHaveURL(/#\/pages\/saleman-center\/saleman-apply\?clerkId=$/)
+    await page.goBack()
+    await my.getByText('在线客服').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'components/qiyu')
+  })
+
+  test('the invitation card of a salesman carries the member and its salesman record, saved and shared', async ({ page, openApp, demo }) => {
+    await openApp('pages/tabbar-page/my', { loggedIn: 2 })
+    const my = topPage(page)
+    await expect(my.locator('.login-box .name')).toHaveText('李四的小店')
+    await my.getByText('业务员邀请').click()
+    await expect(my.getByAltText('邀请二维码')).toBeVisible()
+    const [code] = await demo.log({ method: 'POST', path: '/wechat/common/wechatMiniCode/base64' })
+    expect(JSON.parse(code.body)).toMatchObject({ pages: 'pages/index', configId: 1, sceneData: [{ key: 'shareId', value: 2 }, { key: 'pId', value: 1001 }] })
+    await my.getByText('保存图片至相册').click()
+    await expect(toastText(page)).toHaveText('二维码保存成功')
+    await my.getByText('分享图片至微信朋友圈').click()
+    await expect(toastText(page)).toHaveText('分享成功')
+    await my.locator('.dialog').click({ position: { x: 10, y: 10 } })
+    await expect(my.locator('.dialog')).toHaveCount(0)
+    await my.getByText('业务员中心 >').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/saleman-center/saleman-checked')
+  })
+})
+
+test.describe('messages', () => {
+  test('the centre counts every type and opens each list', async ({ page, openApp, demo }) => {
+    await openApp('pages/message/message-center', { loggedIn: true })
+    const centre = topPage(page)
+    // 4 unread account notices + 1 promotion + 2 shipping + 1 system notice
+    await expect(centre.locator('.nav-title')).toHaveText('消息(8)')
+    await expect(centre.locator('.message_box .row-title')).toHaveText(['账户通知', '优惠促销', '交易物流', '栎岚坊客服'])
+    await expect(centre.locator('.badge')).toHaveText(['4', '1', '2'])
+    await expect(centre.locator('.message_box').nth(0).locator('.row-time')).toHaveText(/^星期[日一二三四五六]$/)
+    await expect(centre.locator('.message_box').nth(3).locator('.message_content_bottom')).toHaveText('点击即可联系客服')
+    await centre.getByText('优惠促销').click()
+    await expect(page).toHaveURL(/#\/pages\/message\/message-details\?id=2&num=8$/)
+    const promo = topPage(page)
+    await expect(promo.locator('.page-nav__title')).toHaveText('优惠促销')
+    await expect(promo.locator('.promotion_item .item-title')).toHaveText(['年终大促', '会员日', '新品上市'])
+    const [read] = await demo.log({ method: 'PUT', path: '/velmoq/wechat/user/messages/read' })
+    expect(read.body).toBe('type=promotion')
+    const [list] = await demo.log({ method: 'GET', path: '/velmoq/wechat/user/messages' })
+    expect(list.query).toBe('type=promotion&pageNumber=1&pageSize=10')
+    await page.goBack()
+    await expect(topPage(page).locator('.badge')).toHaveText(['4', '2'])
+    await topPage(page).getByText('栎岚坊客服').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'components/qiyu')
+  })
+
+  test('account notices page on, group by time and lead to the coupons', async ({ page, openApp, demo }) => {
+    await openApp('pages/message/message-details?id=1&num=0', { loggedIn: true })
+    const list = topPage(page)
+    await expect(list.locator('.page-nav__title')).toHaveText('消息(0)')
+    // the two notices of one minute share the first group, in the reverse of the answer
+    await expect(list.locator('.group').first().locator('.item-title')).toHaveText(['优惠券到账提醒', '账户安全提醒'])
+    await expect(list.locator('.details_timer').first()).toHaveText(/^星期[日一二三四五六] \d\d:\d\d$/)
+    await expect(list.locator('.news_item')).toHaveCount(10)
+    await list.locator('.scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(list.locator('.news_item')).toHaveCount(13)
+    await list.locator('.scroll').evaluate((el) => el.scrollTo(0, 0))
+    await list.locator('.scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(toastText(page)).toHaveText('已加载完所有消息')
+    expect((await demo.log({ method: 'GET', path: '/velmoq/wechat/user/messages' })).map((e) => e.query)).toEqual([
+      'type=account&pageNumber=1&pageSize=10',
+      'type=account&pageNumber=2&pageSize=10',
+      'type=account&pageNumber=3&pageSize=10',
+    ])
+    await list.locator('.news_item').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/discount/my-discount')
+  })
+
+  test('shipping messages show their state, the return prefix and the unread dot, and open the tracking', async ({ page, openApp }) => {
+    await openApp('pages/message/message-details?id=3', { loggedIn: true })
+    const list = topPage(page)
+    await expect(list.locator('.page-nav__title')).toHaveText('交易物流信息')
+    await expect(list.locator('.logistics_item .state')).toHaveText(['同城派送中', '发货', '已签收', '(退货)在途中', '8'])
+    // the list marks its type read before it reads, so no dot stays
+    await expect(list.locator('.diandian')).toHaveCount(0)
+    await list.locator('.logistics_item').nth(3).click()
+    await expect(page).toHaveURL(/#\/pages\/order\/order-logistic\?sn=R2026121700301&trackNo=ZT7702026121701$/)
+  })
+
+  for (const [id, text] of [
+    ['1', '暂无通知'],
+    ['2', '竟然一条消息都没有'],
+    ['3', '暂无物流信息'],
+  ]) {
+    test(`a member without messages sees the empty state of type ${id}`, async ({ page, openApp }) => {
+      await openApp(`pages/message/message-details?id=${id}`, { loggedIn: 3 })
+      await expect(topPage(page).locator('.ndata')).toHaveText(text)
+      await expect(toastText(page)).toHaveCount(0)
+    })
+  }
+})
