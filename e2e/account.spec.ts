@@ -330,3 +330,58 @@ test.describe('messages', () => {
     })
   }
 })
+
+test.describe('settings', () => {
+  const confirm = (page: Page) => page.locator('.platform-modal').getByRole('button', { name: '确定' })
+
+  test('clearing the cache empties the storage, and the guide shows again at the next launch', async ({ page, openApp }) => {
+    await openApp('pages/setting/setting', { loggedIn: true, storage: { storage: ['毛巾', '床品'] } })
+    const settings = topPage(page)
+    await expect(settings.locator('.list-text').first()).toHaveText(/^[1-9]\d*(\.\d\d)?K?B$/)
+    await expect(settings.getByText('400-800-8888')).toBeVisible()
+    await settings.getByText('版本说明').click()
+    await expect(page.locator('.platform-modal')).toContainText('当前版本号为：栎岚坊v2.0.0')
+    await confirm(page).click()
+    await settings.getByText('清除缓存').click()
+    await expect(page.locator('.platform-modal')).toContainText('是否清除当前缓存')
+    await confirm(page).click()
+    await expect(page.locator('.platform-modal')).toContainText('清除成功')
+    await expect(settings.locator('.list-text').first()).toHaveText('0B')
+    expect(await page.evaluate(() => localStorage.length)).toBe(0)
+    await confirm(page).click()
+    // a second tap on "0B" opens nothing
+    await settings.getByText('清除缓存').click()
+    await expect(page.locator('.platform-modal:visible')).toHaveCount(0)
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'components/guide')
+    await expect(topPage(page).getByText('跳过 >')).toBeVisible()
+  })
+
+  test('logging out clears the stored login and switches to the home tab', async ({ page, openApp, demo }) => {
+    await openApp('pages/setting/setting', { loggedIn: true, storage: { contractBase64: 'data:image/png;base64,AAAA' } })
+    const settings = topPage(page)
+    await settings.getByText('退出登录').click()
+    await expect(page.locator('.platform-modal')).toContainText('是否退出登录')
+    await confirm(page).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/index')
+    const [out] = await demo.log({ method: 'POST', path: '/velmoq/member/logout' })
+    expect(out.headers.authorization).toBeTruthy()
+    expect(await page.evaluate(() => ['Authorization', 'userInfo', 'contractBase64', 'guide'].map((k) => localStorage.getItem(k) !== null))).toEqual([false, false, false, true])
+  })
+
+  test('a visitor sees no logout and loses the stale record', async ({ page, openApp }) => {
+    await openApp('pages/setting/setting', { storage: { userInfo: { id: 1 } } })
+    await expect(topPage(page).getByText('清除缓存')).toBeVisible()
+    await expect(topPage(page).getByText('退出登录')).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+  })
+
+  test('a failed logout keeps the login', async ({ page, openApp, demo }) => {
+    await demo.fault({ method: 'POST', path: '/velmoq/member/logout', status: 503 })
+    await openApp('pages/setting/setting', { loggedIn: true })
+    await topPage(page).getByText('退出登录').click()
+    await confirm(page).click()
+    await expect(toastText(page)).toHaveText('退出登录失败')
+    expect(await page.evaluate(() => localStorage.getItem('Authorization'))).not.toBeNull()
+  })
+})
