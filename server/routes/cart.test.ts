@@ -66,27 +66,27 @@ describe('the guest cart key', () => {
 
 describe('the login merge', () => {
   it("moves the guest's lines into the member's cart, adding up lines of one SKU and price", async () => {
-    const key = (await cart('POST', { lines: [line(101, 2), line(1501)] })).body.data
+    const key = (await cart('POST', { lines: [line(101, 2), line(1101)] })).body.data
     const memberKey = mergeGuestCart(state(), key, 1)
     const listed = await cart('GET', { token: tokenOf(1) })
     expect(listed.body.data.key).toBe(memberKey)
     expect(skus(listed.body)).toEqual([
       [101, 3],
       [801, 2],
-      [1201, 1],
       [1501, 1],
+      [1101, 1],
     ])
     // the guest key names no cart any more
     expect((await cart('GET', { key })).body.code).not.toBe(10000)
   })
 
   it("a member's cart call that still carries the guest key takes the guest's lines along", async () => {
-    const key = (await cart('POST', { lines: [line(1501)] })).body.data
+    const key = (await cart('POST', { lines: [line(1101)] })).body.data
     const token = tokenOf(1)
     const listed = await cart('GET', { token, key })
     expect(listed.body.data.key).not.toBe(key)
-    expect(skus(listed.body)).toContainEqual([1501, 1])
-    expect(skus((await cart('GET', { token, key })).body).filter(([sku]: number[]) => sku === 1501)).toEqual([[1501, 1]])
+    expect(skus(listed.body)).toContainEqual([1101, 1])
+    expect(skus((await cart('GET', { token, key })).body).filter(([sku]: number[]) => sku === 1101)).toEqual([[1101, 1]])
   })
 
   it('with no key or a key of no guest cart leaves the carts as they were', async () => {
@@ -107,6 +107,15 @@ describe('cart lines', () => {
       [1301, 1],
       [4001, 1],
     ])
+  })
+
+  it('offers the salesman-only promotion on cart lines to salesmen alone', async () => {
+    const promotions = async (token?: string, key?: string) => (await cart('GET', { token, key })).body.data.data[0].availablePromotions.map((p: any) => p.id)
+    const guestKey = (await cart('POST', { lines: [line(101)] })).body.data
+    expect(await promotions(undefined, guestKey)).toEqual([52])
+    expect(await promotions(tokenOf(1))).toEqual([52])
+    await cart('POST', { token: tokenOf(2), lines: [line(101)] })
+    expect(await promotions(tokenOf(2))).toEqual([52, 51])
   })
 
   it('marks the low-stock line and prices lines by their price category', async () => {

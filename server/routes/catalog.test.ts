@@ -59,8 +59,8 @@ describe('the product record', () => {
     expect(p.skus).toHaveLength(6)
     expect(p.skus.map((s: any) => s.skuId)).toEqual([101, 102, 103, 104, 105, 106])
     expect(p.promotions).toEqual([
-      { id: 51, name: '业务员专享7.5折' },
       { id: 52, name: '满199减30' },
+      { id: 51, name: '业务员专享7.5折' },
     ])
     expect(p.reviews).toMatchObject({ allNum: expect.any(Number), reviewList: expect.any(Array) })
   })
@@ -77,7 +77,7 @@ describe('the product record', () => {
   it('the samples hold the edges the pages rely on', () => {
     const state = shop.state()
     expect(state.catalog.products.find((p) => p.id === 39)?.type).toBe('')
-    expect(findSku(state, 1201)?.sku.stock).toBeLessThanOrEqual(5)
+    expect(findSku(state, 1501)?.sku.stock).toBeLessThanOrEqual(5)
     expect(findSku(state, 201)?.sku.skuPrices.filter((x) => x.price === findSku(state, 201)?.sku.price)).toHaveLength(2)
     expect(state.catalog.products.every((p) => p.skus.every((s) => Math.floor(s.skuId / 100) === p.id))).toBe(true)
   })

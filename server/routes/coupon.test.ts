@@ -29,7 +29,7 @@ describe('coupon pages', () => {
 })
 
 describe('coupons judged for checkout', () => {
-  // the demo member's cart: line 1 product 1 (299), line 2 towels 2 x 39.9, line 3 a pan (199)
+  // the demo member's cart: line 1 product 1 (299), line 2 towels 2 x 39.9, line 3 a stew pot (139)
   it('marks each unused coupon that does not fit the lines with its reason', async () => {
     const { data } = await coupons(shop.tokenOf(1), 'pageNumber=1&cartItemIds=2')
     const reasons = Object.fromEntries(data.map((k: any) => [k.coupon.name, [k.unCode ?? 0, k.unData]]))
@@ -43,10 +43,13 @@ describe('coupons judged for checkout', () => {
     expect(data.some((k: any) => k.isUsed)).toBe(false)
   })
 
-  it('a kitchen coupon fits the pan; promotions that all forbid coupons block every coupon', async () => {
+  it('a kitchen coupon counts the kitchen lines alone; promotions that all forbid coupons block every coupon', async () => {
     const token = shop.tokenOf(1)
     const kitchen = (await coupons(token, 'pageNumber=1&cartItemIds=1,3')).data.find((k: any) => k.coupon.name === '厨具专享券')
-    expect(kitchen.unCode).toBeUndefined()
+    expect([kitchen.unCode, kitchen.unData]).toEqual([60054, 11])
+    await shop.call('PUT', '/wechat/user/cart', { token, json: [{ skuId: 1501, quantity: 2, priceCategoryId: 2 }] })
+    const fitting = (await coupons(token, 'pageNumber=1&cartItemIds=1,3')).data.find((k: any) => k.coupon.name === '厨具专享券')
+    expect(fitting.unCode).toBeUndefined()
     const blocked = (await coupons(token, 'pageNumber=1&cartItemIds=1,3&activePromoIds=51')).data
     expect(blocked.every((k: any) => k.unCode === 60041 || k.unCode === 60042 || k.unCode === 60045)).toBe(true)
     const open = (await coupons(token, 'pageNumber=1&cartItemIds=1,3&activePromoIds=51,52')).data
