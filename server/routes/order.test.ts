@@ -347,6 +347,18 @@ describe('after-sale stage machine', () => {
     expect(res.body.code).toBe(70055)
   })
 
+  it('follows the seller’s decisions of the demo control through an exchange', async () => {
+    const a = appIn('orderReplacement', 'wait')
+    const decide = (stage: string, reply?: string) => call('/__demo/after-sales', { method: 'POST', json: { id: a.id, stage, reply }, member: null })
+    expect((await decide('refuse', '已超过换货期限')).status).toBe(200)
+    expect((await detail(a.id)).data).toMatchObject({ reply: '已超过换货期限', item: [{ orderItem: { status: 'deniedReplacement' } }] })
+    await decide('waitMS')
+    const { orderShippings } = (await detail(a.id)).data
+    expect(await lineStatus(a.id)).toBe('pendingReplacementClientGet')
+    expect((await call(`/wechat/user/order/transit_step?orderShippingSn=${orderShippings[0].sn}`)).body.code).toBe(10000)
+    expect((await decide('waitYT')).status).toBe(422)
+  })
+
   it('keeps requests to their member', async () => {
     const a = appIn('orderRefund', 'wait')
     expect((await detail(a.id, 2)).code).toBe(70057)
