@@ -130,6 +130,17 @@ test.describe('catalogue', () => {
     await expect(pd.locator('.detail__pic')).toHaveCount(2)
   })
 
+  test('a product without kind has no action bar, and an id that is no whole number loads nothing', async ({ page, openApp, demo }) => {
+    await openApp(`${PRODUCT}?id=39`)
+    await expect(topPage(page).locator('.product__name')).toContainText('栎岚坊定制礼盒')
+    await expect(topPage(page).locator('.pd-actions')).toHaveCount(0)
+    await reopen(page, `${PRODUCT}?id=7abc`)
+    await expect(topPage(page)).toHaveAttribute('data-page', PRODUCT)
+    await page.waitForTimeout(300)
+    await expect(topPage(page).locator('.product')).toHaveCount(0)
+    expect(await demo.log({ path: /\/wechat\/product\/7/ })).toHaveLength(0)
+  })
+
   test('choosing a specification in the pop-up and adding it', async ({ page, openApp, demo }) => {
     await openApp(`${PRODUCT}?id=26`, { loggedIn: true })
     const pd = topPage(page)
