@@ -97,6 +97,44 @@ test.describe('app shell', () => {
     }
   })
 
+  test('tabs opened once stay as they were while another tab shows', async ({ page, openApp }) => {
+    await openApp('pages/tabbar-page/classify')
+    // a mark on the mounted tab: it is still there when the tab comes back
+    await topPage(page).evaluate((el) => el.setAttribute('data-mark', 'kept'))
+    await page.locator('.tab-bar__item', { hasText: '购物车' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/cart')
+    await page.locator('.tab-bar__item', { hasText: '分类' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/classify')
+    await expect(topPage(page)).toHaveAttribute('data-mark', 'kept')
+  })
+
+  test('the back button closes a pushed page and keeps the page beneath', async ({ page, openApp }) => {
+    await openApp('pages/login/index')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
+    await page.getByText('《栎岚坊服务协议》').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/statement/protocol')
+    await expect(page).toHaveURL(/#\/pages\/statement\/protocol$/)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
+    await expect(page).toHaveURL(/#\/pages\/login\/index$/)
+    await expect(page.locator('[data-page="pages/statement/protocol"]')).toHaveCount(0)
+  })
+
+  test('a 500 answer shows "服务器错误"', async ({ page, openApp, demo }) => {
+    await demo.fault({ method: 'GET', path: '/velmoq/member/login/info', status: 500 })
+    await openApp('pages/login/index')
+    await expect(page.locator('.van-toast', { hasText: '服务器错误' })).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
+  })
+
+  test('a 401 on the login page opens no second login page', async ({ page, openApp, demo }) => {
+    await demo.fault({ method: 'GET', path: '/velmoq/member/login/info', status: 401 })
+    await openApp('pages/login/index?redirect=%2Fpages%2Ftabbar-page%2Fmy')
+    await expect.poll(async () => (await demo.log({ path: '/velmoq/member/login/info' })).length).toBe(1)
+    await expect(page.locator('[data-page="pages/login/index"]')).toHaveCount(1)
+    await expect(page).toHaveURL(/#\/pages\/login\/index\?redirect=%2Fpages%2Ftabbar-page%2Fmy$/)
+  })
+
   test('a page named by the address opens with its raw query', async ({ page, openApp }) => {
     await openApp('pages/product/product-detail?id=12')
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/product/product-detail')
