@@ -182,6 +182,18 @@ test.describe('WeChat login and phone binding', () => {
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo')))!).v.mobile).toBe('13900139000')
   })
 
+  test('a binding answered with another code stays on the page with the server text', async ({ page, openApp, demo }) => {
+    await demo.fault({ method: 'POST', path: '/velmoq/wechat/user/app/binding/phone', status: 200, body: { code: 10001, data: '绑定失败，请稍后再试' } })
+    await openApp('pages/login/bind-phone?id=wx-social-9')
+    const bind = topPage(page)
+    await bind.getByPlaceholder('请输入11位手机号码').fill('13900139000')
+    await bind.getByPlaceholder('请输入验证码').fill(CODE)
+    await bind.getByText('立即绑定').click()
+    await expect(toastText(page)).toHaveText('绑定失败，请稍后再试')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/bind-phone')
+    expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+  })
+
   test('statements open from the binding page', async ({ page, openApp }) => {
     await openApp('pages/login/bind-phone?id=wx-social-9')
     await topPage(page).getByText('《栎岚坊用户协议》').click()
@@ -239,6 +251,15 @@ test.describe('my tab', () => {
     await page.goBack()
     await my.getByText('在线客服').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'components/qiyu')
+  })
+
+  test('a summary that fails but not with 401 still shows the stored member', async ({ page, openApp, demo }) => {
+    await demo.fault({ method: 'GET', path: '/velmoq/wechat/user', status: 500 })
+    await openApp('pages/tabbar-page/my', { loggedIn: true })
+    const my = topPage(page)
+    await expect(my.locator('.login-box .name')).toHaveText('栎岚坊会员')
+    await expect(my.locator('.wallet-box .num')).toHaveText(['0', '0', '0'])
+    await expect(my.locator('.red-tip')).toHaveCount(0)
   })
 
   test('the invitation card of a salesman carries the member and its salesman record, saved and shared', async ({ page, openApp, demo }) => {
