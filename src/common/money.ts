@@ -1,0 +1,13 @@
+/**
+ * Money is added up in whole cents, so that sums of prices such as 39.9 and 0.1 come out
+ * exact; it is shown with two decimals.
+ */
+export const toCents = (yuan: unknown): number => {
+  const n = Number(yuan)
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+
+export const centsText = (cents: number): string => (cents / 100).toFixed(2)
+
+/** The sum of amounts in yuan, as cents. */
+export const sumCents = (amounts: unknown[]): number => amounts.reduce<number>((s, a) => s + toCents(a), 0)
