@@ -1,0 +1,131 @@
+import { expect, test, topPage, type Demo } from './support/fixtures'
+import type { Page } from '@playwright/test'
+
+const toastText = (page: Page) => page.locator('.platform-toast')
+const CART = 'pages/tabbar-page/cart'
+const line = (page: Page, skuId: number) => topPage(page).locator(`.cart-line[data-sku="${skuId}"]`)
+const bodyOf = (entry: { body: string }) => JSON.parse(entry.body) as unknown
+
+/** A guest cart made as the product page makes one: an add without key answers the key. */
+async function guestCart(page: Page, demo: Demo, skuIds: number[]): Promise<string> {
+  const res = await page.request.post('/velmoq/wechat/user/cart?pointCentre=false', {
+    headers: { 'x-demo-world': demo.world, 'content-type': 'application/json' },
+    data: skuIds.map((skuId) => ({ skuId, quantity: 1, priceCategoryId: 2 })),
+  })
+  return ((await res.json()) as { data: string }).data
+}
+
+/** The picker's row of that text, turned under the indicator, then "确定". */
+async function pickInSheet(page: Page, text: string) {
+  const sheet = page.locator('.platform-sheet:visible')
+  await sheet.locator('.van-picker-column__item', { hasText: text }).click()
+  await page.waitForTimeout(400)
+  await sheet.getByText('确定').click()
+}
+
+test.describe('cart', () => {
+  test('a guest checks out, logs in by SMS and comes back to the same two lines', async ({ page, openApp, demo }) => {
+    const key = await guestCart(page, demo, [201, 301])
+    await openApp(CART, { storage: { cartKey: key } })
+    const cart = topPage(page)
+    await expect(cart.getByText('购物车(2)')).toBeVisible()
+    await expect(line(page, 201)).toContainText('天丝冰丝四件套')
+    await cart.getByText('去结算(1)').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
+    await expect(page).toHaveURL(new RegExp(`redirect=${encodeURIComponent(encodeURIComponent('/pages/tabbar-page/cart'))}|redirect=${encodeURIComponent('/pages/tabbar-page/cart')}`))
+    const login = topPage(page)
+    await login.getByPlaceholder('请输入手机号').fill('13912340000')
+    await login.getByText('获取验证码').click()
+    await login.locator('.code-boxes').click()
+    await page.keyboard.type('246810')
+    await login.locator('.login-btn').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', CART)
+    await expect(topPage(page).getByText('购物车(2)')).toBeVisible()
+    await expect(line(page, 201)).toBeVisible()
+    await expect(line(page, 301)).toBeVisible()
+    const [loginCall] = await demo.log({ method: 'POST', path: '/velmoq/member/login/mobile' })
+    expect(loginCall.headers.cartkey).toBe(key)
+  })
+
+  test('quantities show what the server holds, and deletion sends the lines shown', async ({ page, openApp, demo }) => {
+    await openApp(CART, { loggedIn: true })
+    const cart = topPage(page)
+    await expect(cart.getByText('购物车(3)')).toBeVisible()
+    await expect(cart.getByText('合计:￥299.00')).toBeVisible()
+    await demo.clearLog()
+
+    // "-" at 1 and "+" on a low-stock line send nothing
+    await line(page, 101).getByLabel('减少').click()
+    await line(page, 1201).getByLabel('增加').click()
+    await line(page, 101).getByLabel('增加').click()
+    await expect(line(page, 101).getByLabel('数量')).toHaveValue('2')
+    await expect(cart.getByText('合计:￥598.00')).toBeVisible()
+    let puts = await demo.log({ method: 'PUT', path: '/velmoq/wechat/user/cart' })
+    expect(puts.map(bodyOf)).toEqual([[{ skuId: 101, quantity: 2, priceCategoryId: 2 }]])
+
+    for (const typed of ['0', '05']) {
+      await line(page, 801).getByLabel('数量').fill(typed)
+      await line(page, 801).getByLabel('数量').blur()
+      await expect(toastText(page)).toHaveText('数量不能少于1~')
+      await expect(line(page, 801).getByLabel('数量')).toHaveValue('2')
+    }
+    await line(page, 801).getByLabel('数量').fill('12.5')
+    await line(page, 801).getByLabel('数量').blur()
+    await expect(line(page, 801).getByLabel('数量')).toHaveValue('12')
+    puts = await demo.log({ method: 'PUT', path: '/velmoq/wechat/user/cart' })
+    expect(puts.map(bodyOf)).toHaveLength(2)
+
+    // edit mode: nothing selected sends nothing; select-all sends every line shown
+    await cart.getByText('编辑').click()
+    await line(page, 101).getByRole('checkbox').click()
+    await cart.getByRole('button', { name: '删除' }).click()
+    await expect(toastText(page)).toHaveText('请选择商品')
+    expect(await demo.log({ method: 'DELETE' })).toHaveLength(0)
+    await cart.getByText('全选').click()
+    await cart.getByRole('button', { name: '删除' }).click()
+    await expect(cart.getByText('购物车空空如也')).toBeVisible()
+    const [del] = await demo.log({ method: 'DELETE', path: '/velmoq/wechat/user/cart' })
+    expect((bodyOf(del) as { skuId: number }[]).map((l) => l.skuId)).toEqual([101, 801, 1201])
+  })
+
+  test('a promotion picked per line reaches order confirmation', async ({ page, openApp }) => {
+    await openApp(CART, { loggedIn: true })
+    const row = line(page, 101).locator('.cart-line__promo')
+    await expect(row).toHaveText('该商品参与了业务员专享7.5折')
+    await expect(line(page, 101).locator('.tag')).toHaveText('7.5折')
+    await row.click()
+    await pickInSheet(page, '满199减30')
+    await expect(row).toHaveText('该商品参与了满199减30')
+    await expect(line(page, 101).locator('.tag')).toHaveText('满199减30')
+    await topPage(page).getByText('去结算(1)').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/determine-order')
+    const url = new URL(page.url().replace('#/', ''))
+    expect(JSON.parse(url.searchParams.get('orderData')!)).toEqual({ cartItemIds: [expect.any(Number)], promotionIds: [52] })
+  })
+
+  test('a specification change adds the new SKU and removes the old line', async ({ page, openApp, demo }) => {
+    await openApp(CART, { loggedIn: true })
+    await line(page, 101).locator('.cart-line__spec').click()
+    const chooser = topPage(page).locator('.spec__panel')
+    await expect(chooser).toBeVisible()
+    await chooser.getByText('雾蓝').click()
+    await chooser.getByText('1.5m床').click()
+    await chooser.getByText('完成').click()
+    await expect(toastText(page)).toHaveText('添加成功')
+    await expect(line(page, 101)).toHaveCount(0)
+    await expect(topPage(page).getByText('规格:雾蓝-1.5m床')).toBeVisible()
+    const [add] = await demo.log({ method: 'POST', path: '/velmoq/wechat/user/cart' })
+    expect(bodyOf(add)).toEqual([{ skuId: expect.any(Number), quantity: 1, priceCategoryId: expect.any(Number) }])
+    const [del] = await demo.log({ method: 'DELETE', path: '/velmoq/wechat/user/cart' })
+    expect(bodyOf(del)).toEqual([{ skuId: 101, quantity: 1, priceCategoryId: 2 }])
+  })
+
+  test('a listing answered with 500 keeps the cart key', async ({ page, openApp, demo }) => {
+    const key = await guestCart(page, demo, [201])
+    await demo.fault({ method: 'GET', path: '/velmoq/wechat/user/cart', status: 500, times: 1 })
+    await openApp(CART, { storage: { cartKey: key } })
+    await expect(toastText(page)).toHaveText('服务器错误')
+    await expect(topPage(page).getByText('购物车空空如也')).toBeVisible()
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('cartKey') ?? '{}').v)).toBe(key)
+  })
+})
