@@ -56,7 +56,7 @@ test.describe('cart', () => {
 
     // "-" at 1 and "+" on a low-stock line send nothing
     await line(page, 101).getByLabel('减少').click()
-    await line(page, 1201).getByLabel('增加').click()
+    await line(page, 1501).getByLabel('增加').click()
     await line(page, 101).getByLabel('增加').click()
     await expect(line(page, 101).getByLabel('数量')).toHaveValue('2')
     await expect(cart.getByText('合计:￥598.00')).toBeVisible()
@@ -85,22 +85,28 @@ test.describe('cart', () => {
     await cart.getByRole('button', { name: '删除' }).click()
     await expect(cart.getByText('购物车空空如也')).toBeVisible()
     const [del] = await demo.log({ method: 'DELETE', path: '/velmoq/wechat/user/cart' })
-    expect((bodyOf(del) as { skuId: number }[]).map((l) => l.skuId)).toEqual([101, 801, 1201])
+    expect((bodyOf(del) as { skuId: number }[]).map((l) => l.skuId)).toEqual([101, 801, 1501])
   })
 
-  test('a promotion picked per line reaches order confirmation', async ({ page, openApp }) => {
-    await openApp(CART, { loggedIn: true })
+  test('a promotion picked per line reaches order confirmation', async ({ page, openApp, demo }) => {
+    // the salesman may take promotion 51 as well
+    const { Authorization } = await demo.session(2)
+    await page.request.post('/velmoq/wechat/user/cart?pointCentre=false', {
+      headers: { 'x-demo-world': demo.world, 'content-type': 'application/json', authorization: Authorization },
+      data: [{ skuId: 101, quantity: 1, priceCategoryId: 2 }],
+    })
+    await openApp(CART, { loggedIn: 2 })
     const row = line(page, 101).locator('.cart-line__promo')
-    await expect(row).toHaveText('该商品参与了业务员专享7.5折')
-    await expect(line(page, 101).locator('.tag')).toHaveText('7.5折')
-    await row.click()
-    await pickInSheet(page, '满199减30')
     await expect(row).toHaveText('该商品参与了满199减30')
     await expect(line(page, 101).locator('.tag')).toHaveText('满199减30')
+    await row.click()
+    await pickInSheet(page, '业务员专享7.5折')
+    await expect(row).toHaveText('该商品参与了业务员专享7.5折')
+    await expect(line(page, 101).locator('.tag')).toHaveText('7.5折')
     await topPage(page).getByText('去结算(1)').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/determine-order')
     const url = new URL(page.url().replace('#/', ''))
-    expect(JSON.parse(url.searchParams.get('orderData')!)).toEqual({ cartItemIds: [expect.any(Number)], promotionIds: [52] })
+    expect(JSON.parse(url.searchParams.get('orderData')!)).toEqual({ cartItemIds: [expect.any(Number)], promotionIds: [51] })
   })
 
   test('a specification change adds the new SKU and removes the old line', async ({ page, openApp, demo }) => {
