@@ -23,9 +23,10 @@ async function scrollIntoReviews(page: Page) {
 
 test.describe('catalogue', () => {
   test('the home tab shows its adverts and sections, and an advert opens its page', async ({ page, openApp, demo }) => {
-    await openApp('pages/tabbar-page/index')
+    await openApp(`pages/tabbar-page/index?scene=${encodeURIComponent('pId=7&shareId=12')}`)
     const home = topPage(page)
     await expect(home.locator('.home-banner__count')).toHaveText('1/3')
+    expect(await page.evaluate(() => ['pId', 'shareId'].map((k) => JSON.parse(localStorage.getItem(k) ?? '{}').v))).toEqual(['7', '12'])
     await expect(home.locator('.home-tiles__tile')).toHaveCount(3)
     await expect(home.locator('.home-rec')).toContainText('出厂特惠价:')
     await expect(home.locator('.home-block').first()).toContainText('查看更多')
@@ -117,7 +118,7 @@ test.describe('catalogue', () => {
   })
 
   test('a product opened from a result list shows its sections', async ({ page, openApp }) => {
-    await openApp('pages/search/search-detail?id=1013')
+    await openApp('pages/search/search-detail?id=1013', { storage: { address: { id: 1, areaName: '广东省深圳市南山区', address: '科技园1号' } } })
     await topPage(page).locator('.s-pro', { hasText: '荞麦壳枕芯' }).click()
     const pd = topPage(page)
     await expect(pd).toHaveAttribute('data-page', PRODUCT)
@@ -128,6 +129,9 @@ test.describe('catalogue', () => {
     await expect(pd.getByText('商品 1 件')).toBeVisible()
     await expect(pd.locator('.comment')).toContainText('评价')
     await expect(pd.locator('.detail__pic')).toHaveCount(2)
+    await expect(pd.locator('.product__address-text')).toHaveText('广东省深圳市南山区科技园1号')
+    await pd.locator('.product__address-text').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/address/my-address')
   })
 
   test('a product without kind has no action bar, and an id that is no whole number loads nothing', async ({ page, openApp, demo }) => {
@@ -187,7 +191,8 @@ test.describe('catalogue', () => {
   })
 
   test('"立即购买" as a guest opens the login page with a way back to the product', async ({ page, openApp }) => {
-    await openApp(`${PRODUCT}?id=7`)
+    await openApp(`${PRODUCT}?id=7`, { device: { model: 'iPhone X' } })
+    await expect(topPage(page).locator('.pd-actions')).toHaveCSS('padding-bottom', '25px')
     await topPage(page).getByRole('button', { name: '立即购买' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
     await expect(page).toHaveURL(/login\/index\?redirect=%2Fpages%2Fproduct%2Fproduct-detail%3Fid%3D7$/)
