@@ -18,9 +18,10 @@ async function formOf(demo: Demo, path: string) {
 
 test.describe('login page', () => {
   test('SMS login returns to the page of the redirect as the only page', async ({ page, openApp, demo }) => {
-    const back = encodeURIComponent('/pages/product/product-detail?id=12')
-    await openApp(`pages/login/index?redirect=${back}`, { storage: { cartKey: 'guest-cart-1' } })
+    await openApp('pages/product/product-detail?id=12', { storage: { cartKey: 'guest-cart-1' } })
+    await topPage(page).getByRole('button', { name: '立即购买' }).click()
     const login = topPage(page)
+    await expect(page).toHaveURL(/login\/index\?redirect=%2Fpages%2Fproduct%2Fproduct-detail%3Fid%3D12$/)
     await expect(login).toHaveAttribute('data-page', 'pages/login/index')
     await expect(login.getByText('欢迎来到栎岚坊')).toBeVisible()
     const button = login.locator('.login-btn')
@@ -34,6 +35,7 @@ test.describe('login page', () => {
     await button.click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/product/product-detail')
     await expect(page).toHaveURL(/#\/pages\/product\/product-detail\?id=12$/)
+    await expect.poll(async () => (await demo.log({ method: 'GET', path: '/velmoq/wechat/product/12' })).length).toBeGreaterThan(0)
     expect(await page.locator('.page-frame:not(.is-active)').count()).toBe(0)
     expect(await demo.log({ method: 'POST', path: `/velmoq/common/smsValidationCode/${PHONE}` })).toHaveLength(1)
     const [login1] = await demo.log({ method: 'POST', path: '/velmoq/member/login/mobile' })
