@@ -72,6 +72,10 @@ test.describe('catalogue', () => {
     await topPage(page).locator('.list-box__tile', { hasText: '炒锅' }).click()
     await expect(page).toHaveURL(/search-detail\?id=2011$/)
     await expect(topPage(page).locator('.s-pro')).toHaveCount(2)
+    await page.goBack()
+    // the advert picture opens the page that the server names
+    await topPage(page).locator('.list-box__ad').click()
+    await expect(page).toHaveURL(/product-detail\?id=12$/)
     const asked = await queries(demo, '/product/list')
     expect(asked.filter((q) => q.includes('productCategoryId=201&') || q.includes('productCategoryId=2011&'))).toHaveLength(2)
   })
@@ -115,6 +119,12 @@ test.describe('catalogue', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('storage') ?? '{}').v)).toEqual(['四件套 & 被', '锅'])
     await back.getByText('清空历史').click()
     await expect(back.getByText('搜索历史')).toHaveCount(0)
+  })
+
+  test('a search without results says so', async ({ page, openApp }) => {
+    await openApp(`pages/search/search-detail?key=${encodeURIComponent('没有这种东西')}`)
+    await expect(topPage(page).getByText('暂无符合条件的商品')).toBeVisible()
+    await expect(topPage(page).locator('.s-pro')).toHaveCount(0)
   })
 
   test('a product opened from a result list shows its sections', async ({ page, openApp }) => {
@@ -247,6 +257,24 @@ test.describe('catalogue', () => {
     await expect(page).toHaveURL(/redirect=%2Fpages%2Fproduct%2Fproduct-detail%3Fid%3D13%26promotionID%3D52$/)
     const stored = await page.evaluate(() => ['Authorization', 'userInfo', 'cartKey'].map((k) => localStorage.getItem(k)))
     expect(stored).toEqual([null, null, null])
+  })
+
+  test('a server error of the gate is reported and the add goes on; of the favourites it stops the removal', async ({ page, openApp, demo }) => {
+    await openApp(`${PRODUCT}?id=13`, { loggedIn: true })
+    await expect(topPage(page).locator('.product__name')).toContainText('铸铁无涂层炒锅')
+    await demo.fault(
+      { method: 'GET', path: '/velmoq/promotion/auth/52', status: 500 },
+      { method: 'GET', path: '/velmoq/wechat/user/productFavourite/list', status: 500 },
+    )
+    await topPage(page).getByRole('button', { name: '加入购物车' }).click()
+    // the client's "服务器错误" gives way to the add's own toast
+    await expect(toastText(page)).toHaveText('添加成功')
+    expect(await demo.log({ method: 'POST', path: '/velmoq/wechat/user/cart' })).toHaveLength(1)
+    // product 13 is among the demo member's favourites
+    await topPage(page).getByText('收藏').click()
+    await expect(toastText(page)).toHaveText('服务器繁忙~')
+    await expect(topPage(page).locator('.loveIcon-color')).toBeVisible()
+    expect(await demo.log({ method: 'PUT', path: '/velmoq/wechat/user/productFavourite/cancel' })).toHaveLength(0)
   })
 
   test('the favourite toggle both ways, a removal paging through the favourites', async ({ page, openApp, demo }) => {
