@@ -1,5 +1,5 @@
 import type { Api } from '../context'
-import { envelope } from '../context'
+import { envelope, intParam } from '../context'
 import { findProduct, productPromotions } from '../fixtures/catalog'
 import type { HomeCategoryBlock } from '../fixtures/showcase'
 
@@ -22,6 +22,13 @@ export function registerShowcase(api: Api): void {
       }),
     }))
     return envelope(c, { adsTop, adsCentral, productCategoryList })
+  })
+
+  // a bare record whose `content` is the topic as JSON text
+  api.get('/specialTopic/:id', (c) => {
+    const topic = c.get('world').state.showcase.topics.find((t) => t.id === intParam(c.req.param('id'), -1))
+    if (!topic) return c.json({ code: 404, message: '专题不存在' }, 404)
+    return c.json({ id: topic.id, content: topic.content })
   })
 
   // judged by the status alone: 401 logged out, 403 for a promotion the member may not use
