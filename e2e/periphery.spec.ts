@@ -74,3 +74,26 @@ test.describe('topic page', () => {
     })
   }
 })
+
+test.describe('home-textiles page', () => {
+  test('its pictures open category results, products and the category tab', async ({ page, openApp, demo }) => {
+    await openApp('pages/session/home-textiles', { device: { model: 'iPhoneXR' } })
+    const pic = (name: string) => topPage(page).locator(`[data-name="${name}"]`)
+    await expect(topPage(page).locator('.textiles')).toHaveCSS('padding-bottom', '32px')
+    const tiles = await Promise.all(['four.png', 'quilt.png', 'mattress.png', 'more.png'].map((n) => pic(n).boundingBox()))
+    expect(new Set(tiles.map((t) => t!.y)).size).toBe(1)
+
+    await pic('title01.png').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/session/home-textiles')
+    await pic('quilt.png').click()
+    await expect(page).toHaveURL(/#\/pages\/search\/search-detail\?id=870$/)
+    await expect.poll(async () => (await queries(demo, '/product/list')).some((q) => q.includes('productCategoryId=870&'))).toBe(true)
+    await page.goBack()
+    await pic('neck1.png').click()
+    await expect(page).toHaveURL(/#\/pages\/product\/product-detail\?id=11130$/)
+    await page.goBack()
+    await pic('moreGoods.png').scrollIntoViewIfNeeded()
+    await pic('moreGoods.png').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/classify')
+  })
+})
