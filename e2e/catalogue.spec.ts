@@ -44,6 +44,12 @@ test.describe('catalogue', () => {
   test('the all-categories panel and "查看更多" open a category', async ({ page, openApp, demo }) => {
     await openApp('pages/tabbar-page/index')
     const home = topPage(page)
+    // a tab of the strip brings its block into view (once the sections are measured)
+    await page.waitForTimeout(1000)
+    await home.locator('.tab-scroll__tab').nth(3).click()
+    await expect(home.locator('.tab-scroll__tab').nth(3)).toHaveClass(/is-active/)
+    await expect.poll(() => home.locator('.page-body').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    await home.locator('.page-body').evaluate((el) => el.scrollTo(0, 0))
     await home.getByRole('button', { name: '全部分类' }).click()
     await expect(home.getByText('全部分类')).toBeVisible()
     await home.locator('.home-panel__tile').nth(2).click()
