@@ -134,7 +134,7 @@ test.describe('catalogue', () => {
   })
 
   test('a product opened from a result list shows its sections', async ({ page, openApp }) => {
-    await openApp('pages/search/search-detail?id=1013', { storage: { address: { id: 1, areaName: '广东省深圳市南山区', address: '科技园1号' } } })
+    await openApp('pages/search/search-detail?id=1013', { loggedIn: true, storage: { address: { id: 1, areaName: '广东省深圳市南山区', address: '科技园1号' } } })
     await topPage(page).locator('.s-pro', { hasText: '荞麦壳枕芯' }).click()
     const pd = topPage(page)
     await expect(pd).toHaveAttribute('data-page', PRODUCT)
