@@ -213,3 +213,99 @@ test.describe('addresses', () => {
     expect(await storedAddress(page)).toBeNull()
   })
 })
+
+const confirmUrl = (selection: object) => `pages/order/determine-order?orderData=${encodeURIComponent(JSON.stringify(selection))}`
+const paySheet = (page: Page) => page.locator('.demo-pay')
+
+test.describe('order confirmation and payment', () => {
+  test('the chosen address and Alipay place the order, and paying ends on "支付成功"', async ({ page, openApp, demo }) => {
+    await openApp(confirmUrl({ cartItemIds: [1], promotionIds: [52] }), { loggedIn: true })
+    const order = topPage(page)
+    await expect(order.locator('.address__line').first()).toHaveText('张三      13800138000')
+    await expect(order.locator('.address__line').nth(1)).toHaveText('广东省广州市海珠区新港中路397号')
+    await expect(order.locator('.promotion-choice')).toHaveText('满199减30')
+    await expect(order.getByText('商品总额￥299.00')).toBeVisible()
+    const [first] = await demo.log({ method: 'POST', path: '/velmoq/wechat/order/checkout' })
+    expect(bodyOf(first)).toMatchObject({ cartItemIds: [1], promotionIds: [52] })
+
+    await order.locator('.address').click()
+    await card(page, 5).locator('.a-card__top').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/determine-order')
+    await expect(order.locator('.address__line').first()).toHaveText('李四      13912345678')
+    const runs = await demo.log({ method: 'POST', path: '/velmoq/wechat/order/checkout' })
+    expect(bodyOf(runs[runs.length - 1])).toEqual({ receiverId: 5, address: '南城街道鸿福路106号', areaName: expect.any(String), consignee: '李四', phone: '13912345678', zipCode: '000000', cartItemIds: [1], promotionIds: [52] })
+
+    await order.getByLabel('买家留言').fill('请放门卫')
+    await order.getByText('支付宝支付').click()
+    await order.getByText('立即付款').click()
+    await expect(paySheet(page)).toBeVisible()
+    await paySheet(page).getByText('确认支付').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/payment-results')
+    await expect(topPage(page).getByText('支付成功')).toBeVisible()
+    await expect(topPage(page).getByText(/^支付金额：￥ \d/)).toBeVisible()
+    await expect(topPage(page).getByText('返回首页')).toBeVisible()
+    const [placed] = await demo.log({ method: 'POST', path: '/velmoq/wechat/order' })
+    expect(bodyOf(placed)).toMatchObject({ receiverId: 5, memo: '请放门卫', paymentPluginId: 'alipayAppPaymentPlugin', cartItemIds: [1] })
+  })
+
+  test('cancelling ends on "支付失败", and paying again from the result succeeds', async ({ page, openApp }) => {
+    await openApp(confirmUrl({ cartItemIds: [2] }), { loggedIn: true })
+    await expect(topPage(page).locator('.address__line')).toHaveCount(2)
+    await topPage(page).getByText('立即付款').click()
+    await paySheet(page).getByText('取消').click()
+    const result = topPage(page)
+    await expect(result).toHaveAttribute('data-page', 'pages/order/payment-results')
+    await expect(result.getByText('支付失败')).toBeVisible()
+    await expect(result.getByText('否则订单会被系统取消')).toBeVisible()
+    await expect(result.locator('.count-down__text')).toHaveText(/^\d{2}:\d{2}:\d{2}$/)
+    await result.getByText('重新支付').click()
+    const pay = topPage(page)
+    await expect(pay).toHaveAttribute('data-page', 'pages/order/pay-type')
+    await expect(pay.locator('.pay-btn')).toHaveText('微信支付￥79.8')
+    await pay.getByText('支付宝支付').click()
+    await expect(pay.locator('.pay-btn')).toHaveText('支付宝支付￥79.8')
+    await pay.locator('.pay-btn').click()
+    await paySheet(page).getByText('确认支付').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/payment-results')
+    await expect(topPage(page).getByText('支付成功')).toBeVisible()
+  })
+
+  test('a double tap places one order, and a 500 on creation leaves the page usable', async ({ page, openApp, demo }) => {
+    await openApp(confirmUrl({ cartItemIds: [1] }), { loggedIn: true })
+    const order = topPage(page)
+    await expect(order.locator('.address__line')).toHaveCount(2)
+    await demo.fault({ method: 'POST', path: '/velmoq/wechat/order', status: 500, times: 1 })
+    await order.getByText('立即付款').click()
+    await expect(toastText(page)).toHaveText('服务器繁忙！')
+    await order.getByText('立即付款').dblclick()
+    await expect(paySheet(page)).toBeVisible()
+    expect(await demo.log({ method: 'POST', path: '/velmoq/wechat/order' })).toHaveLength(2)
+    await paySheet(page).getByText('确认支付').click()
+    await expect(topPage(page).getByText('支付成功')).toBeVisible()
+    expect(await demo.log({ method: 'POST', path: '/velmoq/wechat/order' })).toHaveLength(2)
+  })
+
+  test('a salesman sees and places promotion 51 when it is offered', async ({ page, openApp, demo }) => {
+    const { Authorization } = await demo.session(2)
+    await page.request.post('/velmoq/wechat/user/cart?pointCentre=false', {
+      headers: { 'x-demo-world': demo.world, 'content-type': 'application/json', authorization: Authorization },
+      data: [{ skuId: 101, quantity: 1, priceCategoryId: 2 }],
+    })
+    const cart = await page.request.get('/velmoq/wechat/user/cart', { headers: { 'x-demo-world': demo.world, authorization: Authorization } })
+    const id = ((await cart.json()) as { data: { data: { cartItemId: number }[] } }).data.data[0].cartItemId
+    await openApp(confirmUrl({ cartItemIds: [id], promotionIds: [52] }), { loggedIn: 2 })
+    const order = topPage(page)
+    await expect(order.locator('.promotion-choice')).toHaveText('业务员专享7.5折')
+    await expect(order.locator('.coupon-choice')).toHaveText('不可使用优惠券')
+    await order.getByText('立即付款').click()
+    await expect(paySheet(page)).toBeVisible()
+    const [placed] = await demo.log({ method: 'POST', path: '/velmoq/wechat/order' })
+    expect(bodyOf(placed)).toMatchObject({ promotionIds: [51] })
+  })
+
+  test('a broken orderData says so and sends nothing', async ({ page, openApp, demo }) => {
+    await openApp('pages/order/determine-order?orderData=%7B%22cartItemIds', { loggedIn: true })
+    await expect(toastText(page)).toHaveText('该商品配置出错，请联系客服！')
+    expect(await demo.log({ method: 'POST', path: '/velmoq/wechat/order/checkout' })).toHaveLength(0)
+  })
+})
