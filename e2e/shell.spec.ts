@@ -135,6 +135,45 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/#\/pages\/login\/index\?redirect=%2Fpages%2Ftabbar-page%2Fmy$/)
   })
 
+  test('a tab keeps its scroll position across tab switches', async ({ page, openApp }) => {
+    await openApp('pages/tabbar-page/index')
+    const body = topPage(page).locator('.page-body')
+    await expect.poll(() => body.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(300)
+    await body.evaluate((el) => el.scrollTo({ top: 300 }))
+    await page.locator('.tab-bar__item', { hasText: '分类' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/classify')
+    await page.locator('.tab-bar__item', { hasText: '首页' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/index')
+    expect(await topPage(page).locator('.page-body').evaluate((el) => el.scrollTop)).toBe(300)
+  })
+
+  test('a 401 puts the login page in place of the page and the login leads back to it', async ({ page, openApp, demo }) => {
+    await demo.fault({ method: 'GET', path: '/velmoq/wechat/product/12', status: 401 })
+    await openApp('pages/product/product-detail?id=12&promotionID=51')
+    const login = topPage(page)
+    await expect(login).toHaveAttribute('data-page', 'pages/login/index')
+    const redirect = encodeURIComponent('/pages/product/product-detail?id=12&promotionID=51')
+    expect(new URL(page.url()).hash).toBe(`#/pages/login/index?redirect=${redirect}`)
+    await expect(page.locator('.page-frame')).toHaveCount(1)
+
+    await login.getByPlaceholder('请输入手机号').fill('13800138000')
+    await login.getByText('获取验证码').click()
+    await login.locator('.code-boxes').click()
+    await page.keyboard.type('246810')
+    await login.locator('.login-btn').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/product/product-detail')
+    expect(new URL(page.url()).hash).toBe('#/pages/product/product-detail?id=12&promotionID=51')
+  })
+
+  test('a 401 on the my tab opens the login page on top of it', async ({ page, openApp, demo }) => {
+    await demo.fault({ method: 'GET', path: '/velmoq/member/login/info', status: 401 })
+    await openApp('pages/tabbar-page/my')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
+    expect(new URL(page.url()).hash).toBe(`#/pages/login/index?redirect=${encodeURIComponent('/pages/tabbar-page/my')}`)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/my')
+  })
+
   test('a page named by the address opens with its raw query', async ({ page, openApp }) => {
     await openApp('pages/product/product-detail?id=12')
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/product/product-detail')
