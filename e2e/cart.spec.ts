@@ -309,3 +309,64 @@ test.describe('order confirmation and payment', () => {
     expect(await demo.log({ method: 'POST', path: '/velmoq/wechat/order/checkout' })).toHaveLength(0)
   })
 })
+
+test.describe('coupons', () => {
+  test('the wallet fetches every page, sorts the tabs and redeems codes', async ({ page, openApp, demo }) => {
+    await openApp('pages/discount/my-discount', { loggedIn: true })
+    const wallet = topPage(page)
+    await expect(wallet.locator('.no-use__row').first()).toBeVisible()
+    const pages = await demo.log({ method: 'GET', path: '/velmoq/wechat/user/coupon' })
+    expect(pages.map((r) => r.query)).toEqual(['pageNumber=1', 'pageNumber=2'])
+    await expect(wallet.getByText('全场通用券').first()).toBeVisible()
+    await expect(wallet.getByText('有效期：长期可用').first()).toBeVisible()
+    await wallet.getByRole('tab', { name: '已使用' }).click()
+    await expect(wallet.locator('.used__item')).toHaveCount(2)
+    await wallet.getByRole('tab', { name: '已过期' }).click()
+    await expect(wallet.locator('.past-use__item')).toHaveCount(3)
+
+    await wallet.getByRole('tab', { name: '未使用' }).click()
+    const unused = await wallet.locator('.no-use__row').count()
+    const field = wallet.getByPlaceholder('请输入优惠码')
+    for (const [typed, text] of [
+      ['A&B', '兑换失败，优惠码不存在！'],
+      ['WELCOME2026', '兑换失败，优惠券已兑换！'],
+      ['OLDCODE', '兑换失败，优惠券已过期！'],
+      ['LANFANG100', '兑换成功！'],
+    ]) {
+      await field.fill(typed)
+      await wallet.getByText('兑换').click()
+      await expect(toastText(page)).toHaveText(text)
+    }
+    await expect(wallet.locator('.no-use__row')).toHaveCount(unused + 1)
+    await expect(field).toHaveValue('LANFANG100')
+    const redeemed = await demo.log({ method: 'POST', path: '/velmoq/wechat/user/coupon/exchange' })
+    expect(redeemed[0].query).toBe('key=A%26B')
+  })
+
+  test('the coupon choice marks usable coupons, gives reasons, and the chosen one saves at checkout', async ({ page, openApp, demo }) => {
+    await openApp(confirmUrl({ cartItemIds: [1], promotionIds: [52] }), { loggedIn: true })
+    const order = topPage(page)
+    await expect(order.locator('.coupon-choice')).toHaveText('查看我的优惠券')
+    await order.locator('.coupon-choice').click()
+    const choice = topPage(page)
+    await expect(choice).toHaveAttribute('data-page', 'pages/discount/select-discount')
+    await expect(choice.locator('.past-use__reason').first()).toHaveText(/\S/)
+    await expect(choice.getByText(/^订单金额小于优惠券指定金额,少了[\d.]+元$/).first()).toBeVisible()
+    const [asked] = await demo.log({ method: 'GET', path: '/velmoq/wechat/user/coupon' })
+    expect(asked.query).toBe('pageNumber=1&cartItemIds=1&activePromoIds=52')
+    const usable = choice.locator('.no-use__row', { hasText: '全场通用券' })
+    const code = await usable.getAttribute('data-code')
+    await usable.click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/determine-order')
+    await expect(order.locator('.coupon-choice')).toHaveText('节省10元')
+    const runs = await demo.log({ method: 'POST', path: '/velmoq/wechat/order/checkout' })
+    expect(bodyOf(runs[runs.length - 1])).toMatchObject({ code })
+
+    // opened again on the chosen coupon: it is marked, and tapping it clears the choice
+    await order.locator('.coupon-choice').click()
+    const again = topPage(page).locator('.no-use__row', { hasText: '全场通用券' })
+    await expect(again.getByRole('radio')).toHaveAttribute('aria-checked', 'true')
+    await again.click()
+    await expect(order.locator('.coupon-choice')).toHaveText('查看我的优惠券')
+  })
+})
