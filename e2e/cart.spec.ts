@@ -126,6 +126,21 @@ test.describe('cart', () => {
     expect(bodyOf(del)).toEqual([{ skuId: 101, quantity: 1, priceCategoryId: 2 }])
   })
 
+  test('changing a line to the SKU it has sets its quantity', async ({ page, openApp, demo }) => {
+    await openApp(CART, { loggedIn: true })
+    await line(page, 101).locator('.cart-line__spec').click()
+    const chooser = topPage(page).locator('.spec__panel')
+    await chooser.getByText('浅灰').click()
+    await chooser.getByText('1.5m床').click()
+    await chooser.getByText('完成').click()
+    await expect(toastText(page)).toHaveText('添加成功')
+    await expect(line(page, 101)).toBeVisible()
+    expect(await demo.log({ method: 'POST', path: '/velmoq/wechat/user/cart' })).toHaveLength(0)
+    expect(await demo.log({ method: 'DELETE', path: '/velmoq/wechat/user/cart' })).toHaveLength(0)
+    const [put] = await demo.log({ method: 'PUT', path: '/velmoq/wechat/user/cart' })
+    expect(bodyOf(put)).toEqual([{ skuId: 101, quantity: 1, priceCategoryId: 2 }])
+  })
+
   test('a listing answered with 500 keeps the cart key', async ({ page, openApp, demo }) => {
     const key = await guestCart(page, demo, [201])
     await demo.fault({ method: 'GET', path: '/velmoq/wechat/user/cart', status: 500, times: 1 })
@@ -268,6 +283,27 @@ test.describe('order confirmation and payment', () => {
     await paySheet(page).getByText('确认支付').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/payment-results')
     await expect(topPage(page).getByText('支付成功')).toBeVisible()
+  })
+
+  test('a refused ticket shows the server\'s text and asks for one ticket at a time', async ({ page, openApp, demo }) => {
+    const order = encodeURIComponent(JSON.stringify({ sn: '20260000000000000001', amount: 59 }))
+    await demo.fault({ method: 'POST', path: '/velmoq/wechat/order/pay', status: 200, body: { code: 70031, data: '订单已支付或已关闭' }, delayMs: 500, times: 1 })
+    await openApp(`pages/order/pay-type?orderData=${order}`, { loggedIn: true })
+    await topPage(page).locator('.pay-btn').dblclick()
+    await expect(toastText(page)).toHaveText('订单已支付或已关闭')
+    expect(await demo.log({ method: 'POST', path: '/velmoq/wechat/order/pay' })).toHaveLength(1)
+  })
+
+  test('a coupon the server refuses at checkout is dropped with its text', async ({ page, openApp, demo }) => {
+    await openApp(confirmUrl({ cartItemIds: [1], promotionIds: [52] }), { loggedIn: true })
+    const order = topPage(page)
+    await order.locator('.coupon-choice').click()
+    await demo.fault({ method: 'POST', path: '/velmoq/wechat/order/checkout', status: 200, body: { code: 60054, data: '订单金额小于优惠券指定金额,少了1元' }, times: 1 })
+    await topPage(page).locator('.no-use__row', { hasText: '全场通用券' }).click()
+    await expect(toastText(page)).toHaveText('订单金额小于优惠券指定金额,少了1元')
+    await expect(order.locator('.coupon-choice')).toHaveText('查看我的优惠券')
+    const runs = await demo.log({ method: 'POST', path: '/velmoq/wechat/order/checkout' })
+    expect(bodyOf(runs[runs.length - 1])).toMatchObject({ code: '' })
   })
 
   test('a double tap places one order, and a 500 on creation leaves the page usable', async ({ page, openApp, demo }) => {
