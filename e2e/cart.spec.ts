@@ -321,6 +321,20 @@ test.describe('order confirmation and payment', () => {
     expect(await demo.log({ method: 'POST', path: '/velmoq/wechat/order' })).toHaveLength(2)
   })
 
+  test('placing waits for the checkout run under way and places the draft it shows', async ({ page, openApp, demo }) => {
+    await openApp(confirmUrl({ cartItemIds: [1, 2], promotionIds: [52] }), { loggedIn: true })
+    const order = topPage(page)
+    await expect(order.locator('.promotion-choice')).toHaveText('满199减30')
+    await demo.fault({ method: 'POST', path: '/velmoq/wechat/order/checkout', delayMs: 1200, times: 1 })
+    await order.locator('.promotion-choice').click()
+    await pickInSheet(page, '第二件半价')
+    await order.getByText('立即付款').click()
+    await expect(paySheet(page)).toBeVisible()
+    await expect(order.locator('.promotion-choice')).toHaveText('第二件半价')
+    const [placed] = await demo.log({ method: 'POST', path: '/velmoq/wechat/order' })
+    expect(bodyOf(placed)).toMatchObject({ promotionIds: [54], cartItemIds: [1, 2] })
+  })
+
   test('a salesman sees and places promotion 51 when it is offered', async ({ page, openApp, demo }) => {
     const { Authorization } = await demo.session(2)
     await page.request.post('/velmoq/wechat/user/cart?pointCentre=false', {
