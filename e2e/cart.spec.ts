@@ -141,6 +141,26 @@ test.describe('cart', () => {
     expect(bodyOf(put)).toEqual([{ skuId: 101, quantity: 1, priceCategoryId: 2 }])
   })
 
+  test('checkout takes an off-sale product out and stops; a refused quantity reloads the cart', async ({ page, openApp, demo }) => {
+    await openApp(CART, { loggedIn: 3 })
+    const cart = topPage(page)
+    await expect(cart.getByText('购物车(2)')).toBeVisible()
+    await cart.getByText('全选').click()
+    await cart.getByText('去结算(2)').click()
+    await expect(toastText(page)).toHaveText('珊瑚绒睡袍 秋冬加厚已下架')
+    await expect(line(page, 4001)).toHaveCount(0)
+    await expect(topPage(page)).toHaveAttribute('data-page', CART)
+    const [del] = await demo.log({ method: 'DELETE', path: '/velmoq/wechat/user/cart' })
+    expect(bodyOf(del)).toEqual([{ skuId: 4001, quantity: 1, priceCategoryId: 2 }])
+
+    await demo.clearLog()
+    await demo.fault({ method: 'PUT', path: '/velmoq/wechat/user/cart', status: 200, body: { code: 50006, data: '库存不足' }, times: 1 })
+    await line(page, 1301).getByLabel('增加').click()
+    await expect(toastText(page)).toHaveText('库存不足')
+    await expect(line(page, 1301).getByLabel('数量')).toHaveValue('1')
+    await expect.poll(async () => (await demo.log({ method: 'GET', path: '/velmoq/wechat/user/cart' })).length).toBe(1)
+  })
+
   test('a listing answered with 500 keeps the cart key', async ({ page, openApp, demo }) => {
     const key = await guestCart(page, demo, [201])
     await demo.fault({ method: 'GET', path: '/velmoq/wechat/user/cart', status: 500, times: 1 })
