@@ -59,7 +59,7 @@ export interface ListState<T> {
 }
 
 /** A page of products, or null when the answer was no list (another status, or no answer). */
-export type FetchPage<T> = (source: ListSource, sort: SortKey, page: number, size: number) => Promise<T[] | null>
+export type FetchPage<T, S = ListSource> = (source: S, sort: SortKey, page: number, size: number) => Promise<T[] | null>
 
 /**
  * Pages of one result list. A new list (load, search, sort) replaces the shown one when its
@@ -67,21 +67,21 @@ export type FetchPage<T> = (source: ListSource, sort: SortKey, page: number, siz
  * sort. One request runs at a time, and an answer for a list that was replaced meanwhile is
  * dropped.
  */
-export class ResultPager<T> {
+export class ResultPager<T, S = ListSource> {
   private generation = 0
   private running = false
-  shown: { source: ListSource; sort: SortKey } | null = null
+  shown: { source: S; sort: SortKey } | null = null
 
   constructor(
     private readonly state: ListState<T>,
-    private readonly fetch: FetchPage<T>,
+    private readonly fetch: FetchPage<T, S>,
   ) {}
 
   get busy(): boolean {
     return this.running
   }
 
-  private async ask(source: ListSource, sort: SortKey, page: number): Promise<{ rows: T[] | null; current: boolean }> {
+  private async ask(source: S, sort: SortKey, page: number): Promise<{ rows: T[] | null; current: boolean }> {
     const gen = ++this.generation
     this.running = true
     let rows: T[] | null = null
@@ -96,7 +96,7 @@ export class ResultPager<T> {
   }
 
   /** The first page of a list; answers whether it is now shown. */
-  async open(source: ListSource, sort: SortKey, options: { keepHavePro?: boolean } = {}): Promise<boolean> {
+  async open(source: S, sort: SortKey, options: { keepHavePro?: boolean } = {}): Promise<boolean> {
     const { rows, current } = await this.ask(source, sort, 1)
     if (!current || rows === null) return false
     this.shown = { source, sort }
