@@ -97,3 +97,141 @@ test.describe('home-textiles page', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/classify')
   })
 })
+
+test.describe('discount zone', () => {
+  const ZONE = 'pages/activity-search/discount_search'
+  const zoneLists = async (demo: Demo) => [...(await queries(demo, '/product/list')).filter((q) => q.includes('promotionId=51')), ...(await queries(demo, '/product/search'))]
+  const param = (q: string, name: string) => new URLSearchParams(q).get(name)
+
+  /** Scrolls the zone to its end once, so that the page asks for its next page. */
+  async function toEnd(page: Page) {
+    const body = topPage(page).locator('.page-body')
+    await body.evaluate((el) => el.scrollTo(0, 0))
+    await page.waitForTimeout(100)
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  }
+
+  test('filters by category and price, sorts the filtered list and opens a product with promotion 51', async ({ page, openApp, demo }) => {
+    await openApp(ZONE)
+    const zone = topPage(page)
+    await expect(zone.locator('.d-pro')).toHaveCount(16)
+    await expect(zone.locator('.d-pro').first()).toContainText('7.5折')
+    await expect(zone.locator('.zone')).toHaveCSS('background-color', 'rgb(191, 22, 21)')
+    expect(await queries(demo, '/wechat/productCategory/list')).toHaveLength(1)
+
+    await zone.locator('.ac-condition__entry', { hasText: '筛选' }).click()
+    const drawer = zone.locator('.filtrate.is-open')
+    await expect(drawer).toBeVisible()
+    await drawer.locator('.menu-box__entry', { hasText: '厨房用具' }).click()
+    await drawer.locator('.list-box__tile', { hasText: '炒锅' }).click()
+    await expect(drawer.locator('.list-box__tile.select-border')).toHaveText('炒锅')
+    // the choice survives a change of top-level category
+    await drawer.locator('.menu-box__entry', { hasText: '家居家纺' }).click()
+    await drawer.getByPlaceholder('最低价').fill('0')
+    await drawer.getByPlaceholder('最高价').fill('300')
+    await drawer.getByText('确定').click()
+    await expect(zone.locator('.filtrate.is-open')).toHaveCount(0)
+    await expect(zone.locator('.d-pro')).toHaveCount(1)
+    await expect(zone.locator('.d-pro')).toContainText('麦饭石不粘炒锅')
+    let last = (await zoneLists(demo)).at(-1)!
+    expect([param(last, 'productCategoryId'), param(last, 'startPrice'), param(last, 'endPrice'), param(last, 'orderType')]).toEqual(['2011', '0', '300', 'topDesc'])
+
+    // a price range alone, then sorting the filtered list by price both ways
+    await zone.locator('.ac-condition__entry', { hasText: '筛选' }).click()
+    await drawer.getByText('重置').click()
+    await expect(drawer.locator('.list-box__tile.select-border')).toHaveCount(0)
+    await expect(drawer.getByPlaceholder('最高价')).toHaveValue('')
+    await drawer.getByPlaceholder('最高价').fill('100')
+    await drawer.getByText('确定').click()
+    await expect(zone.locator('.d-pro')).toHaveCount(7)
+    await zone.locator('.ac-condition__entry', { hasText: '价格' }).click()
+    await expect(zone.locator('.d-pro').first()).toContainText('日式麦饭石平底锅')
+    await zone.locator('.ac-condition__entry', { hasText: '价格' }).click()
+    await expect(zone.locator('.d-pro').first()).toContainText('竹纤维洗碗布')
+    last = (await zoneLists(demo)).at(-1)!
+    expect([param(last, 'productCategoryId'), param(last, 'startPrice'), param(last, 'endPrice'), param(last, 'orderType')]).toEqual([null, null, '100', 'priceAsc'])
+    await expect(zone.locator('.ac-condition__entry.active')).toContainText('价格')
+
+    // confirming the same filter again keeps it, sorted overall
+    await zone.locator('.ac-condition__entry', { hasText: '筛选' }).click()
+    await drawer.getByText('确定').click()
+    await expect(zone.locator('.ac-condition__entry.active')).toHaveText('综合')
+    await expect.poll(async () => (await zoneLists(demo)).length).toBe(6)
+    last = (await zoneLists(demo)).at(-1)!
+    expect([param(last, 'endPrice'), param(last, 'orderType')]).toEqual(['100', 'topDesc'])
+    await expect(zone.locator('.d-pro')).toHaveCount(7)
+
+    await zone.locator('.d-pro').first().click()
+    await expect(page).toHaveURL(/#\/pages\/product\/product-detail\?id=\d+&promotionID=51$/)
+  })
+
+  test('pages to the end one request at a time, in the rows layout', async ({ page, openApp, demo }) => {
+    await openApp(ZONE)
+    const zone = topPage(page)
+    await expect(zone.locator('.d-pro')).toHaveCount(16)
+    await zone.getByRole('button', { name: '切换布局' }).click()
+    await expect(zone.locator('.d-pro--row')).toHaveCount(16)
+
+    // two reach-bottom events while page 2 is on its way ask for it once
+    await demo.fault({ method: 'GET', path: '/velmoq/product/list', delayMs: 1200 })
+    await toEnd(page)
+    await toEnd(page)
+    await expect(zone.locator('.d-pro')).toHaveCount(20)
+    await toEnd(page)
+    await expect(zone.getByText('已经没有更多产品')).toBeVisible()
+    await toEnd(page)
+    await page.waitForTimeout(300)
+    expect((await zoneLists(demo)).map((q) => param(q, 'pageNumber'))).toEqual(['1', '2', '3'])
+  })
+
+  test('a keyword search, and a sort changed twice shows the answer of the last one', async ({ page, openApp, demo }) => {
+    await openApp(ZONE)
+    const zone = topPage(page)
+    await expect(zone.locator('.d-pro')).toHaveCount(16)
+    const field = zone.getByPlaceholder('搜索商品')
+    await field.press('Enter')
+    await expect(toastText(page)).toHaveText('请输入关键词！')
+    await field.fill('锅')
+    await field.press('Enter')
+    await expect(zone.locator('.d-pro')).toHaveCount(3)
+    const search = (await queries(demo, '/product/search')).at(-1)!
+    expect([param(search, 'keyword'), param(search, 'promotionId'), param(search, 'list'), param(search, 'pageNumber')]).toEqual(['锅', '51', 'true', '1'])
+
+    // the first answer comes late: it must not replace the list of the second
+    await demo.fault({ method: 'GET', path: '/velmoq/product/search', delayMs: 1500 })
+    await zone.locator('.ac-condition__entry', { hasText: '销量' }).click()
+    await zone.locator('.ac-condition__entry', { hasText: '评分' }).click()
+    const byScore = (await (await page.request.get('/velmoq/product/search?keyword=%E9%94%85&orderType=scoreDesc&pageNumber=1&pageSize=16&promotionId=51&list=true')).json()) as { name: string }[]
+    const bySales = (await (await page.request.get('/velmoq/product/search?keyword=%E9%94%85&orderType=salesDesc&pageNumber=1&pageSize=16&promotionId=51&list=true')).json()) as { name: string }[]
+    expect(byScore.map((p) => p.name)).not.toEqual(bySales.map((p) => p.name))
+    await expect(zone.locator('.d-pro__name')).toHaveText(byScore.map((p) => p.name))
+    await page.waitForTimeout(1600)
+    await expect(zone.locator('.d-pro__name')).toHaveText(byScore.map((p) => p.name))
+    await expect(loading(page)).toBeHidden()
+
+    // a search with no match shows the empty text on white
+    await field.fill('不存在的商品')
+    await zone.getByRole('button', { name: '搜索' }).click()
+    await expect(zone.getByText('暂无符合条件的商品')).toBeVisible()
+    await expect(zone.locator('.zone')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+  })
+
+  test('the drawer closes from the banner without changing the list, and its heading leaves the zone', async ({ page, openApp, demo }) => {
+    await openApp(ZONE)
+    const zone = topPage(page)
+    await expect(zone.locator('.d-pro')).toHaveCount(16)
+    await zone.locator('.ac-condition__entry', { hasText: '销量' }).click()
+    await zone.locator('.ac-condition__entry', { hasText: '筛选' }).click()
+    const drawer = zone.locator('.filtrate.is-open')
+    await drawer.locator('.list-box__tile', { hasText: '被子' }).click()
+    await drawer.getByText('重置').click()
+    await zone.locator('.zone__banner').click({ position: { x: 20, y: 5 } })
+    await expect(zone.locator('.filtrate.is-open')).toHaveCount(0)
+    await expect(zone.locator('.ac-condition__entry.active')).toHaveText('销量')
+    expect((await zoneLists(demo)).map((q) => param(q, 'orderType'))).toEqual(['topDesc', 'salesDesc'])
+
+    await zone.locator('.ac-condition__entry', { hasText: '筛选' }).click()
+    await drawer.locator('.list-box__heading', { hasText: '床上用品' }).click()
+    await expect(page).toHaveURL(/#\/pages\/search\/search-detail\?id=101&title=/)
+  })
+})
