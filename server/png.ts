@@ -1,4 +1,5 @@
 import { deflateSync } from 'node:zlib'
+import { describe, painter } from './drawings'
 
 /** A small PNG encoder for the sample shop's generated pictures (RGBA rows). */
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -50,19 +51,24 @@ export function encodePng(width: number, height: number, pixel: Pixel): Buffer {
   ])
 }
 
-function hash(text: string): number {
-  let h = 2166136261
-  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619)
-  return h >>> 0
-}
+const drawn = new Map<string, Buffer>()
+/** enough for every picture the sample shop names; odd names beyond that push out the oldest */
+const KEEP = 600
 
-/** A soft two-tone picture whose colours follow from its name, so each product looks apart. */
-export function placeholderPng(name: string, width = 240, height = 240): Buffer {
-  const h = hash(name)
-  const base: [number, number, number] = [120 + (h & 0x7f), 120 + ((h >> 8) & 0x7f), 120 + ((h >> 16) & 0x7f)]
-  return encodePng(width, height, (x, y) => {
-    const band = ((x + y + (h % 40)) / 40) % 2 < 1
-    const k = band ? 1 : 0.88
-    return [Math.round(base[0] * k), Math.round(base[1] * k), Math.round(base[2] * k), 255]
+/**
+ * A picture drawn from its name: goods of the kind the name points to (a product's, a category's,
+ * an advert's) on a soft gradient; adverts come out wide. Kept in memory once drawn.
+ */
+export function placeholderPng(name: string): Buffer {
+  const known = drawn.get(name)
+  if (known) return known
+  const picture = describe(name)
+  const paint = painter(picture)
+  const png = encodePng(picture.width, picture.height, (x, y) => {
+    const [r, g, b] = paint(x, y)
+    return [Math.round(r), Math.round(g), Math.round(b), 255]
   })
+  if (drawn.size >= KEEP) drawn.delete(drawn.keys().next().value as string)
+  drawn.set(name, png)
+  return png
 }
