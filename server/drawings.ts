@@ -208,8 +208,6 @@ function bounds(s: Shape): [number, number, number, number] {
   return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)]
 }
 
-const SHADOW: Shape = { t: 'oval', x: 50, y: 90, rx: 36, ry: 4, c: 'deep' }
-
 interface Placed {
   shapes: { shape: Shape; box: [number, number, number, number] }[]
   /** pixel position of the box's top left corner and pixels per box unit */
@@ -217,6 +215,9 @@ interface Placed {
   top: number
   scale: number
   tones: Record<Exclude<Tone, 'bg'>, Rgb>
+  /** a soft shadow just under the drawing's lowest edge */
+  shadow: Shape
+  shadowTop: number
 }
 
 /** Returns the pixel colour function of a picture. */
@@ -245,8 +246,12 @@ export function painter(picture: Picture): (x: number, y: number) => Rgb {
     const cx = banner ? width - size * (0.62 + i * 0.95) : width / 2 + (variant - 1.5) * size * 0.03
     const cy = height / 2 + (banner ? height * 0.04 : 0)
     const scale = size / 100
+    const shapes = KINDS[kind].map((shape) => ({ shape, box: bounds(shape) }))
+    const floor = Math.min(90, Math.max(...shapes.map((s) => s.box[3]))) - 2
     return {
-      shapes: KINDS[kind].map((shape) => ({ shape, box: bounds(shape) })),
+      shapes,
+      shadow: rect(14, floor, 72, 7, 'deep', 3.5),
+      shadowTop: floor - 3,
       left: cx - size / 2,
       top: cy - size / 2,
       scale,
@@ -265,8 +270,8 @@ export function painter(picture: Picture): (x: number, y: number) => Rgb {
       const u = (x + 0.5 - p.left) / p.scale
       const v = (y + 0.5 - p.top) / p.scale
       // a soft shadow under the drawing
-      if (v > 80 && v < 100 && u > 6 && u < 94) {
-        const shade = Math.max(0, Math.min(1, 0.5 - distance(SHADOW, u, v) / 5))
+      if (v > p.shadowTop && v < p.shadowTop + 13) {
+        const shade = Math.max(0, Math.min(1, 0.5 - distance(p.shadow, u, v) / 5))
         if (shade > 0) c = mix(c, p.tones.deep, shade * 0.16)
       }
       for (const { shape, box } of p.shapes) {
