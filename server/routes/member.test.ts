@@ -93,6 +93,23 @@ describe('favourites and browse history', () => {
   })
 })
 
+describe('the user summary', () => {
+  it('counts the usable coupons only, and follows a coupon being used', async () => {
+    const mine = state().coupon.coupons.filter((c) => c.memberId === 1)
+    const count = (await data('/wechat/user')).couponCodeCount as number
+    expect(count).toBeGreaterThan(0)
+    expect(count).toBeLessThan(mine.length)
+    const usable = mine.find((c) => !c.isUsed && (c.survivalDate ?? Infinity) > Date.now())!
+    usable.isUsed = true
+    expect((await data('/wechat/user')).couponCodeCount).toBe(count - 1)
+  })
+
+  it('answers the grade, the counters and the balance in hundredths', async () => {
+    expect(await data('/wechat/user')).toMatchObject({ memberRank: '普通会员', point: 123456, productBrowseLogCount: 14, unreadMessageCount: 8 })
+    expect((await data('/wechat/user', { as: sessionOf(2) })).memberRank).toBe('超级会员')
+  })
+})
+
 describe('points, sign-in and tasks', () => {
   it('signs in once a day, counting the run and crediting hundredths of points', async () => {
     const before = (await data('/wechat/user')).point

@@ -3,7 +3,7 @@ import type { Api, Ctx, Env } from '../context'
 import { envelope, fail, intParam, jsonBody, pageOf, requireMember } from '../context'
 import type { ShopState } from '../fixtures'
 import { findBrand, findSku, skuSpecifications, unitPrice } from '../fixtures/catalog'
-import { isPaymentPlugin, memberReceiver, placeOrder } from '../fixtures/order'
+import { isFound, isPaymentPlugin, memberReceiver, placeOrder, writeReviews } from '../fixtures/order'
 import {
   bookOf,
   CART_TASK,
@@ -14,6 +14,7 @@ import {
   FAVOURITE_TASK,
   GIFT_ZONE,
   grantPoints,
+  linesAwaitingReview,
   localDay,
   paySvipTicket,
   productCard,
@@ -303,22 +304,28 @@ export function registerMember(api: Api): void {
   )
   api.get(
     '/wechat/user/pointTask/review',
-    member((c, book, _id, state) =>
-      envelope(c, pageOf(book.reviewTasks.map((t) => ({ ...productCard(state, t.productId)!, orderItemId: t.orderItemId })), page(c), PAGE_SIZE)),
+    member((c, _b, memberId, state) =>
+      envelope(
+        c,
+        pageOf(linesAwaitingReview(state, memberId), page(c), PAGE_SIZE).map(({ item }) => ({
+          ...(productCard(state, item.productId ?? 0) ?? { pid: item.productId, name: item.name, pic: item.image, price: item.price }),
+          orderItemId: item.id,
+        })),
+      ),
     ),
   )
+  // a review for points is the line's review of the order
   api.post(
     '/wechat/user/review/review',
-    member(async (c, book, memberId, state) => {
+    member(async (c, _b, memberId, state) => {
       const { orderItemId, score, content, images = [] } = await jsonBody<{ orderItemId?: unknown; score?: unknown; content?: unknown; images?: unknown }>(c)
-      const task = book.reviewTasks.find((t) => t.orderItemId === orderItemId)
-      if (!task) return fail(c, 10001, '该商品无需评价')
-      if (!Number.isInteger(score) || (score as number) < 1 || (score as number) > 5) return fail(c, 10001, '请选择评分')
-      if (typeof content !== 'string' || !content.trim() || [...content].length > 30) return fail(c, 10001, '评价内容为1-30个字')
-      if (!Array.isArray(images) || images.length > 3 || images.some((i) => typeof i !== 'string')) return fail(c, 10001, '最多上传3张图片')
-      book.reviewTasks = book.reviewTasks.filter((t) => t !== task)
+      const awaiting = linesAwaitingReview(state, memberId).find(({ item }) => item.id === orderItemId)
+      if (!awaiting) return fail(c, 10001, '该商品无需评价')
+      if (!Array.isArray(images) || images.length > 3) return fail(c, 10001, '最多上传3张图片')
+      const done = writeReviews(state, memberId, { orderSn: awaiting.order.sn, [awaiting.item.sn]: { score, content, images } })
+      if (!isFound(done)) return fail(c, done.code, done.text)
       if (c.req.query('pointCentre') === 'true') completeTask(state, memberId, 'review')
-      return envelope(c, '评价成功')
+      return envelope(c, done.text)
     }),
   )
 
