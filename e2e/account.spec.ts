@@ -231,7 +231,8 @@ test.describe('my tab', () => {
     const my = topPage(page)
     await expect(my.locator('.login-box .name')).toHaveText('栎岚坊会员')
     await expect(my.locator('.rank')).toHaveText('普通会员')
-    await expect(my.locator('.wallet-box .num')).toHaveText(['0', '27', '14'])
+    // member 1's usable coupons (unused, unexpired), favourites and browse history
+    await expect(my.locator('.wallet-box .num')).toHaveText(['8', '27', '14'])
     await expect(my.locator('.red-tip')).toBeVisible()
     const [summary] = await demo.log({ method: 'GET', path: '/velmoq/wechat/user' })
     expect(Object.keys(summary.headers)).toEqual(expect.arrayContaining(['authorization', 'accept', 'x-requested-with']))
