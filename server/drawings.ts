@@ -101,10 +101,13 @@ const BANNERS: Record<string, Kind[]> = {
   'category/ad-care': ['jar', 'shampoo'],
 }
 
-const BANNER_SIZES: Array<[RegExp, number, number]> = [
+/** wide pictures: name, size and, where no name of its own says more, what they show */
+const BANNER_SIZES: Array<[RegExp, number, number, Kind[]?]> = [
   [/^ad-banner-/, 750, 316],
   [/^ad-central-wide/, 750, 220],
   [/^category\/ad-/, 540, 180],
+  // shown full width above a promotion message
+  [/^message\/(promo|coupon)/, 690, 300, ['ticket', 'gift']],
 ]
 
 /** Reads the picture's content from its name under the image folder (e.g. "product/12-main.png"). */
@@ -117,7 +120,7 @@ export function describe(name: string): Picture {
   const central = /^ad-central-(\d+)$/.exec(stem)
   const banner = BANNER_SIZES.find(([re]) => re.test(stem))
   if (banner) {
-    const kinds = BANNERS[stem] ?? [ANY[h % ANY.length], ANY[(h >> 4) % ANY.length]]
+    const kinds = BANNERS[stem] ?? banner[3] ?? [ANY[h % ANY.length], ANY[(h >> 4) % ANY.length]]
     return { width: banner[1], height: banner[2], hue: HUES[h % HUES.length], variant: h % 4, banner: true, kinds }
   }
   const square = (kinds: Kind[], key: number, size = 240, variant = 0): Picture => ({ width: size, height: size, hue: HUES[key % HUES.length], variant, banner: false, kinds })
@@ -133,7 +136,6 @@ export function describe(name: string): Picture {
     [/^avatar\//, 'person'],
     [/^logistics\//, 'truck'],
     [/^bank\//, 'bank'],
-    [/^message\/(coupon|promo)/, 'ticket'],
     [/^(message|after-sale)\//, 'parcel'],
   ]
   const folder = byFolder.find(([re]) => re.test(stem))

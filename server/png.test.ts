@@ -21,6 +21,7 @@ group('pictures drawn from their names', () => {
     ['topic/category-1013.png', 160, 160, ['pillow']],
     ['avatar/member-1.png', 240, 240, ['person']],
     ['logistics/corp-2.png', 240, 240, ['truck']],
+    ['message/promo-1.png', 690, 300, ['ticket', 'gift']],
   ])('%s is %i x %i and shows %j', (name, width, height, kinds) => {
     const picture = describe(name)
     expect([picture.width, picture.height, picture.kinds]).toEqual([width, height, kinds])
