@@ -1,9 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { h, nextTick } from 'vue'
 import PlatformPicker from './PlatformPicker.vue'
 import PickerView from './PickerView.vue'
 import CountDown from './CountDown.vue'
+import Carousel from './Carousel.vue'
+import CarouselItem from './CarouselItem.vue'
 import DatePicker from './DatePicker.vue'
 import { actionSheet, isCancel, pick } from './sheets'
 import { parseDateText } from './items'
@@ -120,6 +122,19 @@ describe('countdown display', () => {
     const w = mount(CountDown, { props: seed })
     await vi.advanceTimersByTimeAsync(100)
     expect(w.text()).toBe('00:00:00')
+  })
+})
+
+describe('carousel', () => {
+  it('turning it through `current` reports the slide like a swipe does', async () => {
+    const w = mount(Carousel, {
+      props: { current: 0, indicatorDots: true },
+      slots: { default: () => [1, 2, 3].map((n) => h(CarouselItem, null, () => `slide ${n}`)) },
+      attachTo: document.body,
+    })
+    await w.setProps({ current: 2 })
+    await vi.waitFor(() => expect(w.emitted('change')).toEqual([[2]]))
+    expect(w.findAll('.carousel__dot').map((d) => d.classes('is-active'))).toEqual([false, false, true])
   })
 })
 
