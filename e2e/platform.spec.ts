@@ -41,3 +41,27 @@ test.describe('platform', () => {
     expect(drawn.hollowStar).toEqual(drawn.vantStarO)
   })
 })
+
+test.describe('a browser without a touch screen', () => {
+  test.use({ hasTouch: false, isMobile: false })
+
+  test('a mouse drag turns the guide\'s slides like a finger', async ({ page, openApp }) => {
+    await openApp('', { firstLaunch: true })
+    const guide = page.locator('[data-page="components/guide"]')
+    await expect(guide.locator('[data-slide="1"]')).toBeInViewport()
+    const { width, height } = page.viewportSize()!
+    const drag = async (dx: number) => {
+      await page.mouse.move(width / 2 - dx / 2, height / 2)
+      await page.mouse.down()
+      await page.mouse.move(width / 2 + dx / 2, height / 2, { steps: 8 })
+      await page.mouse.up()
+    }
+    await drag(-200)
+    await expect(guide.locator('[data-slide="2"]')).toBeInViewport()
+    await drag(200)
+    await expect(guide.locator('[data-slide="1"]')).toBeInViewport()
+    // a plain click still clicks
+    await page.getByRole('button', { name: '跳过 >' }).click()
+    await expect(page.locator('.page-frame.is-active')).toHaveAttribute('data-page', 'pages/tabbar-page/index')
+  })
+})

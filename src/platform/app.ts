@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import { debug } from './console'
 import { lockPortrait } from './device'
+import { emulateTouch } from './touch'
 import { openInitialPage, startHistorySync } from './navigation/history'
 import { installPages } from './navigation/stack'
 import type { PageDef, TabBarDef } from './navigation/types'
@@ -11,6 +12,7 @@ export function startApp(app: App, options: { pages: PageDef[]; tabBar: TabBarDe
   installPages(options.pages, options.tabBar)
   debug('App Launch')
   lockPortrait()
+  emulateTouch()
   app.mount(options.mount)
   debug('App Show')
   document.addEventListener('visibilitychange', () => debug(document.hidden ? 'App Hide' : 'App Show'))
