@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { existsSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { Hono, type Context } from 'hono'
 import { getCookie } from 'hono/cookie'
 import type { Env } from './context'
@@ -144,6 +145,11 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
       if (!file) return c.notFound()
       const type = TYPES[extname(path)] ?? (extname(path) ? 'application/octet-stream' : TYPES['.html'])
       const cache = path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+      // the app's text files go compressed, as any production web server would send them
+      if (/\bgzip\b/.test(c.req.header('accept-encoding') ?? '') && /javascript|css|html|svg|json/.test(type)) {
+        const body = gzipSync(file)
+        return c.body(new Uint8Array(body), 200, { 'content-type': type, 'cache-control': cache, 'content-encoding': 'gzip', vary: 'accept-encoding' })
+      }
       return c.body(new Uint8Array(file), 200, { 'content-type': type, 'cache-control': cache })
     })
   }
