@@ -235,3 +235,107 @@ test.describe('discount zone', () => {
     await expect(page).toHaveURL(/#\/pages\/search\/search-detail\?id=101&title=/)
   })
 })
+
+test.describe('share poster', () => {
+  const POSTER = 'components/share/create-share'
+  const QR = '/wechat/common/wechatMiniCode/base64'
+  /** The natural sizes of the posters shown, the main one first. */
+  const posterSizes = (page: Page) =>
+    topPage(page)
+      .locator('.poster__img')
+      .evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => [i.naturalWidth, i.naturalHeight, i.src.startsWith('blob:')]))
+
+  test('draws a poster per picture, copies the text, saves the chosen posters and shares the main one', async ({ page, context, openApp, demo }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openApp('pages/product/product-detail?id=6')
+    await topPage(page).locator('.pd-bar').getByRole('button', { name: '分享' }).click()
+    await page.getByText('微信好友').click()
+    await expect(page).toHaveURL(/#\/components\/share\/create-share\?type=wxsession&id=6$/)
+    const poster = topPage(page)
+    await expect(poster.locator('.poster__img')).toHaveCount(3)
+    await expect(loading(page)).toBeHidden()
+    // the product pictures are square: h = 375, the canvas 375 by 535
+    await expect.poll(() => posterSizes(page)).toEqual([[375, 535, true], [375, 535, true], [375, 535, true]])
+    // the picture at the top, white below it, the dark modules of the QR code at the right
+    const pixels = await poster.locator('.poster__img').first().evaluate((img: HTMLImageElement) => {
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const at = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3))
+      let dark = 0
+      const qr = g.getImageData(250, 405, 100, 100).data
+      for (let i = 0; i < qr.length; i += 4) if (qr[i] < 60) dark++
+      return { picture: at(10, 10), below: at(5, 525), dark }
+    })
+    expect(pixels.picture).not.toEqual([255, 255, 255])
+    expect(pixels.below).toEqual([255, 255, 255])
+    expect(pixels.dark).toBeGreaterThan(1000)
+    const [code] = await demo.log({ method: 'POST', path: QR })
+    expect(JSON.parse(code.body)).toEqual({ pages: 'subpages/product/product-detail', configId: 1, width: 100, sceneData: [{ key: 'id', value: 6 }] })
+
+    const text = '乳胶护颈枕 人体工学【出厂特惠价】159元 长按识别分享图片中的二维码下单购买商品'
+    await expect(poster.locator('textarea')).toHaveValue(text)
+    await poster.locator('textarea').fill(`${text} 快来`)
+    await poster.getByText('复制文案').click()
+    await expect(toastText(page)).toHaveText('复制成功')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${text} 快来`)
+
+    const marks = poster.getByRole('checkbox')
+    await marks.nth(2).click()
+    await marks.nth(0).click()
+    await expect(marks.nth(2)).toHaveClass(/is-selected/)
+    const downloads: string[] = []
+    page.on('download', (d) => downloads.push(d.suggestedFilename()))
+    await poster.getByText('保存选中文件').click()
+    await expect(toastText(page)).toHaveText('图片下载完成')
+    await expect.poll(() => downloads.length).toBe(2)
+    expect(downloads.every((name) => name.endsWith('.png'))).toBe(true)
+
+    await poster.getByRole('button', { name: '分享' }).click()
+    await expect(toastText(page)).toHaveText('分享成功')
+  })
+
+  test('without a QR code the text still copies and the share fails', async ({ page, context, openApp, demo }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await demo.fault({ method: 'POST', path: QR, status: 200, body: { status: 500, data: '' } })
+    await openApp(`${POSTER}?type=timeline&id=6`)
+    const poster = topPage(page)
+    await expect(toastText(page)).toHaveText('生成小程序二维码错误')
+    await expect(loading(page)).toBeHidden()
+    await expect(poster.locator('.poster__img')).toHaveCount(0)
+    await poster.getByText('复制文案').click()
+    await expect(toastText(page)).toHaveText('复制成功')
+    await poster.getByRole('button', { name: '分享' }).click()
+    await expect(toastText(page)).toHaveText('分享失败')
+  })
+
+  test('a picture that cannot be read ends the drawing after the posters made before it', async ({ page, openApp, demo }) => {
+    await demo.fault({ method: 'GET', path: '/velmoq/resources/wechat/images/product/6-2.png', status: 404 })
+    await openApp(`${POSTER}?type=wxsession&id=6`)
+    await expect(toastText(page)).toHaveText('商品图片读取失败')
+    await expect(loading(page)).toBeHidden()
+    await expect(topPage(page).locator('.poster__img')).toHaveCount(1)
+    expect(await demo.log({ method: 'GET', path: '/velmoq/resources/wechat/images/product/6-3.png' })).toHaveLength(0)
+  })
+
+  for (const [name, hash, text] of [
+    ['a product that cannot be loaded', `${POSTER}?type=wxsession&id=99`, '加载商品信息出错'],
+    ['an id that is no whole number', `${POSTER}?type=wxsession&id=6%2F..%2F1`, '加载商品信息出错'],
+  ] as const) {
+    test(`${name} shows "${text}" and makes no poster`, async ({ page, openApp, demo }) => {
+      await openApp(hash)
+      await expect(toastText(page)).toHaveText(text)
+      await expect(topPage(page).locator('textarea')).toHaveValue('')
+      expect(await demo.log({ method: 'POST', path: QR })).toHaveLength(0)
+    })
+  }
+
+  test('a share target that is neither chat nor timeline shares nothing', async ({ page, openApp }) => {
+    await openApp(`${POSTER}?type=weibo&id=6`)
+    await expect(topPage(page).locator('.poster__img')).toHaveCount(3)
+    await topPage(page).getByRole('button', { name: '分享' }).click()
+    await expect(toastText(page)).toHaveText('分享参数错误')
+  })
+})
