@@ -198,3 +198,19 @@ test.describe('customer service', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'components/qiyu')
   })
 })
+
+test.describe('the address bar', () => {
+  test('a page typed into the address opens; an unknown one keeps the page shown', async ({ page, openApp }) => {
+    await openApp('pages/tabbar-page/index')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/index')
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/statement/protocol'
+    })
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/statement/protocol')
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/no/such-page'
+    })
+    await expect(page).toHaveURL(/#\/pages\/statement\/protocol$/)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/statement/protocol')
+  })
+})

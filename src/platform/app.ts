@@ -9,6 +9,8 @@ import type { PageDef, TabBarDef } from './navigation/types'
 /** Starts the app root: its lifecycle debug lines, the portrait lock, the page list and the first page. */
 export function startApp(app: App, options: { pages: PageDef[]; tabBar: TabBarDef; mount: string }): void {
   app.config.errorHandler = (err) => debug('App Error', err)
+  window.addEventListener('error', (e) => debug('App Error', e.error ?? e.message))
+  window.addEventListener('unhandledrejection', (e) => debug('App Error', e.reason))
   installPages(options.pages, options.tabBar)
   debug('App Launch')
   lockPortrait()

@@ -33,6 +33,11 @@ export function startHistorySync(): void {
     },
   })
   window.addEventListener('popstate', (e) => {
+    // an address typed by the user carries none of our entries' state: open the page it names
+    if (!(typeof e.state === 'object' && e.state && 'depth' in e.state)) {
+      openTypedAddress()
+      return
+    }
     const depth = depthOf(e.state)
     if (depth < stack.length) {
       navigateBack(stack.length - depth, true)
@@ -45,12 +50,25 @@ export function startHistorySync(): void {
   })
 }
 
-/** Opens the page that the address names, else the first page of the page list. */
-export function openInitialPage(): void {
+function addressedPage(): { hash: string; known: boolean } {
   const hash = window.location.hash.replace(/^#\/?/, '')
   const q = hash.indexOf('?')
   const path = q < 0 ? hash : hash.slice(0, q)
   if (path && !hasPage(path)) debug(`[nav] no page "${path}" in the page list`)
-  const url = path && hasPage(path) ? `/${hash}` : `/${firstPage()}`
-  reLaunch(url)
+  return { hash, known: !!path && hasPage(path) }
+}
+
+/** Opens the page that the address names, else the first page of the page list. */
+export function openInitialPage(): void {
+  const { hash, known } = addressedPage()
+  reLaunch(known ? `/${hash}` : `/${firstPage()}`)
+}
+
+/** A page typed into the address bar opens as a fresh start; anything else keeps the page shown. */
+function openTypedAddress(): void {
+  const top = stack[stack.length - 1]
+  const { hash, known } = addressedPage()
+  if (known && (!top || `#/${hash}` !== hashOf(top))) reLaunch(`/${hash}`)
+  else if (top) window.history.replaceState({ depth: stack.length }, '', hashOf(top))
+  depthShown = stack.length
 }
