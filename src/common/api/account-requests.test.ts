@@ -9,7 +9,7 @@ import { MessageApi } from './message'
 import { MemberApi } from './member'
 import { PointApi } from './point'
 import { TaskApi } from './task'
-import { recordingTransport, type SentRequest } from './recording-transport'
+import { clientHeaders, FORM_TYPE, JSON_TYPE, recordingTransport, type SentRequest } from './recording-transport'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation/stack', () => ({ getCurrentPages: () => [], navigateTo: vi.fn(() => Promise.resolve()), redirectTo: vi.fn(() => Promise.resolve()) }))
@@ -30,90 +30,77 @@ afterEach(() => {
   localStorage.clear()
 })
 
-const JSON_TYPE = 'application/json'
-const FORM_TYPE = 'application/x-www-form-urlencoded'
-
-/** The headers of the client (ordinary and cart variant) with the stored token. */
-function clientHeaders(contentType: string, extra: Record<string, string> = {}) {
-  return {
-    Authorization: 'tok-1',
-    'X-Requested-With': 'XMLHttpRequest',
-    Accept: JSON_TYPE,
-    'Content-Type': contentType,
-    accept: JSON_TYPE,
-    ...extra,
-  }
-}
+const headersOf = (contentType: string, extra: Record<string, string> = {}) => clientHeaders('tok-1', contentType, extra)
 const DIRECT = { Authorization: 'tok-1', Accept: JSON_TYPE, 'X-Requested-With': 'XMLHttpRequest' }
 
 type Case = [name: string, call: () => Promise<unknown>, method: string, path: string, headers: Record<string, string>, body?: string]
 
 const cases: Case[] = [
   // LoginApi
-  ['LoginApi.doLoginByphone', () => LoginApi.doLoginByphone('13800138000', '246810'), 'POST', '/member/login/mobile', clientHeaders(FORM_TYPE, { cartKey: 'cart-9' }), 'mobile=13800138000&validationCode=246810'],
-  ['LoginApi.doLoginByAccount', () => LoginApi.doLoginByAccount('13800138000', 'p&ss=1'), 'POST', '/member/login', clientHeaders(FORM_TYPE, { cartKey: 'cart-9' }), 'username=13800138000&password=p%26ss%3D1'],
-  ['LoginApi.findPassword', () => LoginApi.findPassword('13800138000', '246810', 'newpass'), 'POST', '/password/reset', clientHeaders(FORM_TYPE), 'mobile=13800138000&newPassword=newpass&validationCode=246810'],
-  ['LoginApi.wxLogin', () => LoginApi.wxLogin({ authResult: { openid: 'demo-wx-1' } }), 'POST', '/wechat/user/app/login', clientHeaders(JSON_TYPE, { cartKey: 'cart-9' }), '{"authResult":{"openid":"demo-wx-1"}}'],
-  ['LoginApi.postBinding', () => LoginApi.postBinding('s-1', '13800138001', '246810'), 'POST', '/wechat/user/app/binding/phone', clientHeaders(JSON_TYPE), '{"socialUserId":"s-1","phone":"13800138001","smsCode":"246810"}'],
-  ['LoginApi.getVerifiCode', () => LoginApi.getVerifiCode('13800138000'), 'POST', '/common/smsValidationCode/13800138000', clientHeaders(JSON_TYPE)],
-  ['LoginApi.getUserInfo', () => LoginApi.getUserInfo(), 'GET', '/member/login/info', clientHeaders(JSON_TYPE)],
+  ['LoginApi.doLoginByphone', () => LoginApi.doLoginByphone('13800138000', '246810'), 'POST', '/member/login/mobile', headersOf(FORM_TYPE, { cartKey: 'cart-9' }), 'mobile=13800138000&validationCode=246810'],
+  ['LoginApi.doLoginByAccount', () => LoginApi.doLoginByAccount('13800138000', 'p&ss=1'), 'POST', '/member/login', headersOf(FORM_TYPE, { cartKey: 'cart-9' }), 'username=13800138000&password=p%26ss%3D1'],
+  ['LoginApi.findPassword', () => LoginApi.findPassword('13800138000', '246810', 'newpass'), 'POST', '/password/reset', headersOf(FORM_TYPE), 'mobile=13800138000&newPassword=newpass&validationCode=246810'],
+  ['LoginApi.wxLogin', () => LoginApi.wxLogin({ authResult: { openid: 'demo-wx-1' } }), 'POST', '/wechat/user/app/login', headersOf(JSON_TYPE, { cartKey: 'cart-9' }), '{"authResult":{"openid":"demo-wx-1"}}'],
+  ['LoginApi.postBinding', () => LoginApi.postBinding('s-1', '13800138001', '246810'), 'POST', '/wechat/user/app/binding/phone', headersOf(JSON_TYPE), '{"socialUserId":"s-1","phone":"13800138001","smsCode":"246810"}'],
+  ['LoginApi.getVerifiCode', () => LoginApi.getVerifiCode('13800138000'), 'POST', '/common/smsValidationCode/13800138000', headersOf(JSON_TYPE)],
+  ['LoginApi.getUserInfo', () => LoginApi.getUserInfo(), 'GET', '/member/login/info', headersOf(JSON_TYPE)],
   ['LoginApi.logout', () => LoginApi.logout(), 'POST', '/member/logout', DIRECT],
   // ProfileApi
-  ['ProfileApi.getInfo', () => ProfileApi.getInfo(), 'GET', '/wechat/user/profile/nameAndIdentity', clientHeaders(JSON_TYPE)],
-  ['ProfileApi.isIden', () => ProfileApi.isIden(), 'GET', '/wechat/user/profile/isRealName', clientHeaders(JSON_TYPE)],
-  ['ProfileApi.completeInfo', () => ProfileApi.completeInfo('11010519491231002X', '张三', 'CNID'), 'POST', '/wechat/user/profile/realName', clientHeaders(JSON_TYPE), '{"identity":"11010519491231002X","name":"张三","type":"CNID","pointCentre":true}'],
-  ['ProfileApi.getIdentity', () => ProfileApi.getIdentity(), 'GET', '/wechat/user/profile/identityType', clientHeaders(JSON_TYPE)],
-  ['ProfileApi.modiNickName', () => ProfileApi.modiNickName('小栎'), 'PUT', '/wechat/user', clientHeaders(JSON_TYPE), '{"nickname":"小栎"}'],
-  ['ProfileApi.modiTouImg', () => ProfileApi.modiTouImg('http://x/a.png'), 'PUT', '/wechat/user', clientHeaders(JSON_TYPE), '{"headerImage":"http://x/a.png"}'],
-  ['ProfileApi.modiBondPhone', () => ProfileApi.modiBondPhone({ SmsValidationType: 'memberUpdateMobile', mobile: '13900139000', validationCode: '246810', originalMobile: '13800138000' }), 'POST', '/wechat/user/profile/update', clientHeaders(FORM_TYPE), 'SmsValidationType=memberUpdateMobile&mobile=13900139000&validationCode=246810&originalMobile=13800138000'],
-  ['ProfileApi.isBondPhone', () => ProfileApi.isBondPhone(), 'GET', '/wechat/user/profile/isBindMobile', clientHeaders(JSON_TYPE)],
-  ['ProfileApi.getClerkDown', () => ProfileApi.getClerkDown(7), 'GET', '/member/clerk/crew/7', clientHeaders(JSON_TYPE)],
-  ['ProfileApi.getClerkCustomer', () => ProfileApi.getClerkCustomer('8'), 'GET', '/member/clerk/client/8', clientHeaders(JSON_TYPE)],
-  ['ProfileApi.getOtherInfo', () => ProfileApi.getOtherInfo(9), 'GET', '/member/clerk/info/9', clientHeaders(JSON_TYPE)],
+  ['ProfileApi.getInfo', () => ProfileApi.getInfo(), 'GET', '/wechat/user/profile/nameAndIdentity', headersOf(JSON_TYPE)],
+  ['ProfileApi.isIden', () => ProfileApi.isIden(), 'GET', '/wechat/user/profile/isRealName', headersOf(JSON_TYPE)],
+  ['ProfileApi.completeInfo', () => ProfileApi.completeInfo('11010519491231002X', '张三', 'CNID'), 'POST', '/wechat/user/profile/realName', headersOf(JSON_TYPE), '{"identity":"11010519491231002X","name":"张三","type":"CNID","pointCentre":true}'],
+  ['ProfileApi.getIdentity', () => ProfileApi.getIdentity(), 'GET', '/wechat/user/profile/identityType', headersOf(JSON_TYPE)],
+  ['ProfileApi.modiNickName', () => ProfileApi.modiNickName('小栎'), 'PUT', '/wechat/user', headersOf(JSON_TYPE), '{"nickname":"小栎"}'],
+  ['ProfileApi.modiTouImg', () => ProfileApi.modiTouImg('http://x/a.png'), 'PUT', '/wechat/user', headersOf(JSON_TYPE), '{"headerImage":"http://x/a.png"}'],
+  ['ProfileApi.modiBondPhone', () => ProfileApi.modiBondPhone({ SmsValidationType: 'memberUpdateMobile', mobile: '13900139000', validationCode: '246810', originalMobile: '13800138000' }), 'POST', '/wechat/user/profile/update', headersOf(FORM_TYPE), 'SmsValidationType=memberUpdateMobile&mobile=13900139000&validationCode=246810&originalMobile=13800138000'],
+  ['ProfileApi.isBondPhone', () => ProfileApi.isBondPhone(), 'GET', '/wechat/user/profile/isBindMobile', headersOf(JSON_TYPE)],
+  ['ProfileApi.getClerkDown', () => ProfileApi.getClerkDown(7), 'GET', '/member/clerk/crew/7', headersOf(JSON_TYPE)],
+  ['ProfileApi.getClerkCustomer', () => ProfileApi.getClerkCustomer('8'), 'GET', '/member/clerk/client/8', headersOf(JSON_TYPE)],
+  ['ProfileApi.getOtherInfo', () => ProfileApi.getOtherInfo(9), 'GET', '/member/clerk/info/9', headersOf(JSON_TYPE)],
   // MessageApi
-  ['MessageApi.getNewMessage', () => MessageApi.getNewMessage(), 'GET', '/wechat/user/messages/all', clientHeaders(JSON_TYPE)],
-  ['MessageApi.getMessage', () => MessageApi.getMessage('shipping', 2, 10), 'GET', '/wechat/user/messages?type=shipping&pageNumber=2&pageSize=10', clientHeaders(JSON_TYPE)],
-  ['MessageApi.putMessageRead', () => MessageApi.putMessageRead('account'), 'PUT', '/wechat/user/messages/read', clientHeaders(FORM_TYPE), 'type=account'],
+  ['MessageApi.getNewMessage', () => MessageApi.getNewMessage(), 'GET', '/wechat/user/messages/all', headersOf(JSON_TYPE)],
+  ['MessageApi.getMessage', () => MessageApi.getMessage('shipping', 2, 10), 'GET', '/wechat/user/messages?type=shipping&pageNumber=2&pageSize=10', headersOf(JSON_TYPE)],
+  ['MessageApi.putMessageRead', () => MessageApi.putMessageRead('account'), 'PUT', '/wechat/user/messages/read', headersOf(FORM_TYPE), 'type=account'],
   // MemberApi
-  ['MemberApi.getSVIPPrice', () => MemberApi.getSVIPPrice(), 'GET', '/wechat/user/svip/price', clientHeaders(JSON_TYPE)],
-  ['MemberApi.getSVIP', () => MemberApi.getSVIP('alipayAppPaymentPlugin'), 'POST', '/wechat/user/svip', clientHeaders(JSON_TYPE), '{"paymentPluginId":"alipayAppPaymentPlugin"}'],
-  ['MemberApi.postStart', () => MemberApi.postStart({ sn: 20261226001, inviterId: 3 }), 'POST', '/wechat/user/svip/start', clientHeaders(JSON_TYPE), '{"sn":20261226001,"inviterId":3}'],
-  ['MemberApi.getExchange', () => MemberApi.getExchange(), 'GET', '/wechat/user/svip/exchange', clientHeaders(JSON_TYPE)],
-  ['MemberApi.getDiscount', () => MemberApi.getDiscount(), 'GET', '/wechat/user/svip/discount', clientHeaders(JSON_TYPE)],
-  ['MemberApi.postSingle', () => MemberApi.postSingle({ skuId: 501, type: 'exchange' }), 'POST', '/wechat/order/single', clientHeaders(JSON_TYPE), '{"skuId":501,"type":"exchange"}'],
-  ['MemberApi.postSingleCreate', () => MemberApi.postSingleCreate({ skuId: 501, type: 'gift', memo: '', paymentPluginId: 'weixinAppPaymentPlugin' }), 'POST', '/wechat/order/singleCreate', clientHeaders(JSON_TYPE), '{"skuId":501,"type":"gift","memo":"","paymentPluginId":"weixinAppPaymentPlugin"}'],
-  ['MemberApi.getPointDiscount', () => MemberApi.getPointDiscount(), 'GET', '/wechat/user/point/pointDiscount', clientHeaders(JSON_TYPE)],
-  ['MemberApi.getIsSVIP', () => MemberApi.getIsSVIP(), 'GET', '/wechat/user/svip/isSVIP', clientHeaders(JSON_TYPE)],
-  ['MemberApi.getGift', () => MemberApi.getGift(), 'GET', '/wechat/user/svip/gift', clientHeaders(JSON_TYPE)],
-  ['MemberApi.shareRank', () => MemberApi.shareRank(), 'GET', '/wechat/user/svip/rank', clientHeaders(JSON_TYPE)],
-  ['MemberApi.getMyAward', () => MemberApi.getMyAward(), 'GET', '/wechat/user/svip/info', clientHeaders(JSON_TYPE)],
-  ['MemberApi.postExchange', () => MemberApi.postExchange({ a: 1 }), 'POST', '/wechat/order/exchange', clientHeaders(JSON_TYPE), '{"a":1}'],
-  ['MemberApi.postExchangeCreate', () => MemberApi.postExchangeCreate({ a: 1 }), 'POST', '/wechat/order/exchangeCreate', clientHeaders(JSON_TYPE), '{"a":1}'],
-  ['MemberApi.postGift', () => MemberApi.postGift({ a: 1 }), 'POST', '/wechat/order/gift', clientHeaders(JSON_TYPE), '{"a":1}'],
-  ['MemberApi.postGiftCreate', () => MemberApi.postGiftCreate({ a: 1 }), 'POST', '/wechat/order/giftCreate', clientHeaders(JSON_TYPE), '{"a":1}'],
-  ['MemberApi.postDiscount', () => MemberApi.postDiscount({ a: 1 }), 'POST', '/wechat/order/discount', clientHeaders(JSON_TYPE), '{"a":1}'],
-  ['MemberApi.postDiscountCreate', () => MemberApi.postDiscountCreate({ a: 1 }), 'POST', '/wechat/order/discountCreate', clientHeaders(JSON_TYPE), '{"a":1}'],
+  ['MemberApi.getSVIPPrice', () => MemberApi.getSVIPPrice(), 'GET', '/wechat/user/svip/price', headersOf(JSON_TYPE)],
+  ['MemberApi.getSVIP', () => MemberApi.getSVIP('alipayAppPaymentPlugin'), 'POST', '/wechat/user/svip', headersOf(JSON_TYPE), '{"paymentPluginId":"alipayAppPaymentPlugin"}'],
+  ['MemberApi.postStart', () => MemberApi.postStart({ sn: 20261226001, inviterId: 3 }), 'POST', '/wechat/user/svip/start', headersOf(JSON_TYPE), '{"sn":20261226001,"inviterId":3}'],
+  ['MemberApi.getExchange', () => MemberApi.getExchange(), 'GET', '/wechat/user/svip/exchange', headersOf(JSON_TYPE)],
+  ['MemberApi.getDiscount', () => MemberApi.getDiscount(), 'GET', '/wechat/user/svip/discount', headersOf(JSON_TYPE)],
+  ['MemberApi.postSingle', () => MemberApi.postSingle({ skuId: 501, type: 'exchange' }), 'POST', '/wechat/order/single', headersOf(JSON_TYPE), '{"skuId":501,"type":"exchange"}'],
+  ['MemberApi.postSingleCreate', () => MemberApi.postSingleCreate({ skuId: 501, type: 'gift', memo: '', paymentPluginId: 'weixinAppPaymentPlugin' }), 'POST', '/wechat/order/singleCreate', headersOf(JSON_TYPE), '{"skuId":501,"type":"gift","memo":"","paymentPluginId":"weixinAppPaymentPlugin"}'],
+  ['MemberApi.getPointDiscount', () => MemberApi.getPointDiscount(), 'GET', '/wechat/user/point/pointDiscount', headersOf(JSON_TYPE)],
+  ['MemberApi.getIsSVIP', () => MemberApi.getIsSVIP(), 'GET', '/wechat/user/svip/isSVIP', headersOf(JSON_TYPE)],
+  ['MemberApi.getGift', () => MemberApi.getGift(), 'GET', '/wechat/user/svip/gift', headersOf(JSON_TYPE)],
+  ['MemberApi.shareRank', () => MemberApi.shareRank(), 'GET', '/wechat/user/svip/rank', headersOf(JSON_TYPE)],
+  ['MemberApi.getMyAward', () => MemberApi.getMyAward(), 'GET', '/wechat/user/svip/info', headersOf(JSON_TYPE)],
+  ['MemberApi.postExchange', () => MemberApi.postExchange({ a: 1 }), 'POST', '/wechat/order/exchange', headersOf(JSON_TYPE), '{"a":1}'],
+  ['MemberApi.postExchangeCreate', () => MemberApi.postExchangeCreate({ a: 1 }), 'POST', '/wechat/order/exchangeCreate', headersOf(JSON_TYPE), '{"a":1}'],
+  ['MemberApi.postGift', () => MemberApi.postGift({ a: 1 }), 'POST', '/wechat/order/gift', headersOf(JSON_TYPE), '{"a":1}'],
+  ['MemberApi.postGiftCreate', () => MemberApi.postGiftCreate({ a: 1 }), 'POST', '/wechat/order/giftCreate', headersOf(JSON_TYPE), '{"a":1}'],
+  ['MemberApi.postDiscount', () => MemberApi.postDiscount({ a: 1 }), 'POST', '/wechat/order/discount', headersOf(JSON_TYPE), '{"a":1}'],
+  ['MemberApi.postDiscountCreate', () => MemberApi.postDiscountCreate({ a: 1 }), 'POST', '/wechat/order/discountCreate', headersOf(JSON_TYPE), '{"a":1}'],
   // PointApi
   ['PointApi.getMyInfo', () => PointApi.getMyInfo(), 'GET', '/wechat/user', DIRECT],
-  ['PointApi.getPoint', () => PointApi.getPoint(), 'GET', '/wechat/user', clientHeaders(JSON_TYPE)],
-  ['PointApi.receivePoint', () => PointApi.receivePoint(), 'GET', '/wechat/user/point/receive', clientHeaders(JSON_TYPE)],
-  ['PointApi.getPointList', () => PointApi.getPointList(3), 'GET', '/wechat/user/point/list?pageNumber=3&pageSize=10', clientHeaders(JSON_TYPE)],
-  ['PointApi.sign', () => PointApi.sign(), 'GET', '/wechat/user/signIn/sign', clientHeaders(JSON_TYPE)],
-  ['PointApi.signRole', () => PointApi.signRole(), 'GET', '/wechat/user/signIn/role', clientHeaders(JSON_TYPE)],
-  ['PointApi.signNum', () => PointApi.signNum(), 'GET', '/wechat/user/signIn/signNum', clientHeaders(JSON_TYPE)],
-  ['PointApi.getSignInLog', () => PointApi.getSignInLog(), 'GET', '/wechat/user/signIn/signInLog', clientHeaders(JSON_TYPE)],
-  ['PointApi.pointTask', () => PointApi.pointTask(), 'GET', '/wechat/user/pointTask', clientHeaders(JSON_TYPE)],
-  ['PointApi.platform', () => PointApi.platform(), 'GET', '/wechat/user/pointTask/platform', clientHeaders(JSON_TYPE)],
-  ['PointApi.getInviteList', () => PointApi.getInviteList(), 'GET', '/wechat/user/svip/invite', clientHeaders(JSON_TYPE)],
-  ['PointApi.signInLog', () => PointApi.signInLog(), 'GET', '/wechat/user/signIn/signInLog', clientHeaders(JSON_TYPE)],
-  ['PointApi.pointRank', () => PointApi.pointRank(), 'GET', '/wechat/user/point/rank', clientHeaders(JSON_TYPE)],
-  ['PointApi.getTaskList', () => PointApi.getTaskList(1), 'GET', '/wechat/user/pointTask/productFavourite', clientHeaders(JSON_TYPE)],
+  ['PointApi.getPoint', () => PointApi.getPoint(), 'GET', '/wechat/user', headersOf(JSON_TYPE)],
+  ['PointApi.receivePoint', () => PointApi.receivePoint(), 'GET', '/wechat/user/point/receive', headersOf(JSON_TYPE)],
+  ['PointApi.getPointList', () => PointApi.getPointList(3), 'GET', '/wechat/user/point/list?pageNumber=3&pageSize=10', headersOf(JSON_TYPE)],
+  ['PointApi.sign', () => PointApi.sign(), 'GET', '/wechat/user/signIn/sign', headersOf(JSON_TYPE)],
+  ['PointApi.signRole', () => PointApi.signRole(), 'GET', '/wechat/user/signIn/role', headersOf(JSON_TYPE)],
+  ['PointApi.signNum', () => PointApi.signNum(), 'GET', '/wechat/user/signIn/signNum', headersOf(JSON_TYPE)],
+  ['PointApi.getSignInLog', () => PointApi.getSignInLog(), 'GET', '/wechat/user/signIn/signInLog', headersOf(JSON_TYPE)],
+  ['PointApi.pointTask', () => PointApi.pointTask(), 'GET', '/wechat/user/pointTask', headersOf(JSON_TYPE)],
+  ['PointApi.platform', () => PointApi.platform(), 'GET', '/wechat/user/pointTask/platform', headersOf(JSON_TYPE)],
+  ['PointApi.getInviteList', () => PointApi.getInviteList(), 'GET', '/wechat/user/svip/invite', headersOf(JSON_TYPE)],
+  ['PointApi.signInLog', () => PointApi.signInLog(), 'GET', '/wechat/user/signIn/signInLog', headersOf(JSON_TYPE)],
+  ['PointApi.pointRank', () => PointApi.pointRank(), 'GET', '/wechat/user/point/rank', headersOf(JSON_TYPE)],
+  ['PointApi.getTaskList', () => PointApi.getTaskList(1), 'GET', '/wechat/user/pointTask/productFavourite', headersOf(JSON_TYPE)],
   // TaskApi
-  ['TaskApi.putAddCollect', () => TaskApi.putAddCollect(12, true), 'PUT', '/wechat/user/productFavourite/add/12?pointCentre=true', clientHeaders(JSON_TYPE)],
-  ['TaskApi.getTaskList', () => TaskApi.getTaskList(2, 1), 'GET', '/wechat/user/productFavourite/list?pageNumber=1', clientHeaders(JSON_TYPE)],
-  ['TaskApi.delProduct', () => TaskApi.delProduct({ productFavoriteIds: [4, 5] }), 'PUT', '/wechat/user/productFavourite/cancel', clientHeaders(JSON_TYPE), '{"productFavoriteIds":[4,5]}'],
-  ['TaskApi.postCancel', () => TaskApi.postCancel({ productBrowseLogIds: [6] }), 'POST', '/wechat/user/productBrowseLog/cancel', clientHeaders(JSON_TYPE), '{"productBrowseLogIds":[6]}'],
-  ['TaskApi.postReview', () => TaskApi.postReview({ orderItemId: 3, score: 5, content: '好', images: [] }), 'POST', '/wechat/user/review/review?pointCentre=true', clientHeaders(JSON_TYPE), '{"orderItemId":3,"score":5,"content":"好","images":[]}'],
+  ['TaskApi.putAddCollect', () => TaskApi.putAddCollect(12, true), 'PUT', '/wechat/user/productFavourite/add/12?pointCentre=true', headersOf(JSON_TYPE)],
+  ['TaskApi.getTaskList', () => TaskApi.getTaskList(2, 1), 'GET', '/wechat/user/productFavourite/list?pageNumber=1', headersOf(JSON_TYPE)],
+  ['TaskApi.delProduct', () => TaskApi.delProduct({ productFavoriteIds: [4, 5] }), 'PUT', '/wechat/user/productFavourite/cancel', headersOf(JSON_TYPE), '{"productFavoriteIds":[4,5]}'],
+  ['TaskApi.postCancel', () => TaskApi.postCancel({ productBrowseLogIds: [6] }), 'POST', '/wechat/user/productBrowseLog/cancel', headersOf(JSON_TYPE), '{"productBrowseLogIds":[6]}'],
+  ['TaskApi.postReview', () => TaskApi.postReview({ orderItemId: 3, score: 5, content: '好', images: [] }), 'POST', '/wechat/user/review/review?pointCentre=true', headersOf(JSON_TYPE), '{"orderItemId":3,"score":5,"content":"好","images":[]}'],
 ]
 
 describe('the request each account and membership method sends', () => {

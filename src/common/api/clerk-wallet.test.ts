@@ -4,7 +4,7 @@ import { API_URL } from '../config'
 import type { ApiResponse } from '../http'
 import { setStorage, StorageKey } from '../storage'
 import { ClerkApi, readApplication } from './clerk'
-import { recordingTransport, type SentRequest } from './recording-transport'
+import { clientHeaders, FORM_TYPE, JSON_TYPE, recordingTransport, type SentRequest } from './recording-transport'
 import { WalletApi } from './wallet'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
@@ -23,16 +23,7 @@ afterEach(() => {
   localStorage.clear()
 })
 
-const JSON_TYPE = 'application/json'
-const FORM_TYPE = 'application/x-www-form-urlencoded'
-
-const headers = (contentType: string) => ({
-  Authorization: 'tok-7',
-  'X-Requested-With': 'XMLHttpRequest',
-  Accept: JSON_TYPE,
-  'Content-Type': contentType,
-  accept: JSON_TYPE,
-})
+const headers = (contentType: string) => clientHeaders('tok-7', contentType)
 
 const VERIFY = { SmsValidationType: 'bindBankCard', validationCode: '246810', mobile: '13800138000' }
 const CARD = { name: '张三', identityCard: '110101199003071234', bankName: '中国工商银行', cardNum: '6222020000000000018', cardType: '借记卡', bankIcon: '/icbc.png' }

@@ -6,7 +6,7 @@ import type { ApiResponse } from '../http'
 import { OrderApi } from './order'
 import { AfterSalesApi, amountPerPiece, type AfterSalesRequest, type ReturnShipment } from './after-sales'
 import { ReviewApi } from './review'
-import { recordingTransport, type SentRequest } from './recording-transport'
+import { clientHeaders, FORM_TYPE, JSON_TYPE, recordingTransport, type SentRequest } from './recording-transport'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation/stack', () => ({ getCurrentPages: () => [], navigateTo: vi.fn(() => Promise.resolve()), redirectTo: vi.fn(() => Promise.resolve()) }))
@@ -28,15 +28,7 @@ afterEach(() => {
   localStorage.clear()
 })
 
-const JSON_TYPE = 'application/json'
-const FORM_TYPE = 'application/x-www-form-urlencoded'
-const headers = (contentType: string) => ({
-  Authorization: 'tok-1',
-  'X-Requested-With': 'XMLHttpRequest',
-  Accept: JSON_TYPE,
-  'Content-Type': contentType,
-  accept: JSON_TYPE,
-})
+const headers = (contentType: string) => clientHeaders('tok-1', contentType)
 
 /** An 18-digit order number: as a JavaScript number it would come out as 202512260000000000. */
 const SN = '202512260000000017'

@@ -24,3 +24,18 @@ export function recordingTransport(sent: SentRequest[], answer: () => Partial<Pl
     upload: () => Promise.reject(new Error('no uploads here')),
   }
 }
+
+export const JSON_TYPE = 'application/json'
+export const FORM_TYPE = 'application/x-www-form-urlencoded'
+
+/** The headers that the client (ordinary and cart variant) sends with a stored token. */
+export function clientHeaders(token: string, contentType: string, extra: Record<string, string> = {}): Record<string, string> {
+  return {
+    Authorization: token,
+    'X-Requested-With': 'XMLHttpRequest',
+    Accept: JSON_TYPE,
+    'Content-Type': contentType,
+    accept: JSON_TYPE,
+    ...extra,
+  }
+}
