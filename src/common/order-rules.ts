@@ -1,0 +1,188 @@
+import type { Order, OrderItem, OrderItemStatus, OrderStatus } from './api/order'
+
+/*
+ * The rules that the order list, the order details and the payment pages apply alike: the
+ * texts of the order and line states, expiry, unit prices, whether an order awaits a review,
+ * whether a line may start an after-sale request, the seed of the payment countdown, and how
+ * a whole order travels to the payment page in a query.
+ */
+
+export const ORDER_STATUS_TEXTS: Readonly<Record<OrderStatus, string>> = {
+  pendingPayment: '等待付款',
+  pendingReview: '等待审核',
+  pendingShipment: '等待发货',
+  shipped: '卖家已发货',
+  received: '已收货',
+  completed: '已完成',
+  failed: '已失败',
+  canceled: '已取消',
+  denied: '已拒绝',
+  pendingPromotionInstanceReady: '等待促销副本达成条件',
+}
+
+/** The texts of the after-sale states of a line; `normal` has none (the button stands there). */
+export const ORDER_ITEM_STATUS_TEXTS: Readonly<Record<Exclude<OrderItemStatus, 'normal'>, string>> = {
+  pendingReplacementReview: '等待换货审核',
+  cancelReplacement: '取消换货',
+  deniedReplacement: '拒绝换货',
+  failedReplacement: '换货失败',
+  pendingReplacementClientPost: '(换货)等待买方发货',
+  pendingReplacementServiceGet: '(换货)等待卖方收货',
+  pendingReplacementServicePost: '(换货)等待卖方发货',
+  pendingReplacementClientGet: '(换货)等待买方收货',
+  completedReplacement: '(换货)已换货',
+  pendingReturnReview: '等待退货审核',
+  cancelReturn: '取消退货',
+  deniedReturn: '拒绝退货',
+  failedReturn: '退货失败',
+  pendingReturnClientPost: '(退货)等待买方发货',
+  pendingReturnServiceGet: '(退货)等待卖方收货',
+  completedReturn: '完成退货',
+  pendingRefundReview: '等待退款审核',
+  cancelRefund: '取消退款',
+  deniedRefund: '拒绝退款',
+  failedRefund: '退款失败',
+  pendingRefund: '等待退款',
+  completedRefund: '完成退款',
+}
+
+/** A line without a request, and the closed requests (cancelled, denied, failed) of each kind. */
+const NEW_REQUEST_ALLOWED: ReadonlySet<string> = new Set([
+  'normal',
+  'cancelReplacement',
+  'deniedReplacement',
+  'failedReplacement',
+  'cancelReturn',
+  'deniedReturn',
+  'failedReturn',
+  'cancelRefund',
+  'deniedRefund',
+  'failedRefund',
+])
+
+const own = (table: object, key: unknown): key is string => typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key)
+
+/** The text of an order state; a key outside the table has none. */
+export function orderStatusText(status: unknown): string {
+  return own(ORDER_STATUS_TEXTS, status) ? ORDER_STATUS_TEXTS[status as OrderStatus] : ''
+}
+
+/** The text of a line's after-sale state; `normal` and keys outside the table have none. */
+export function itemStatusText(status: unknown): string {
+  return own(ORDER_ITEM_STATUS_TEXTS, status) ? ORDER_ITEM_STATUS_TEXTS[status as Exclude<OrderItemStatus, 'normal'>] : ''
+}
+
+/** Whether a line in this state may start a new after-sale request. */
+export function mayRequestAfterSale(status: unknown): boolean {
+  return typeof status === 'string' && NEW_REQUEST_ALLOWED.has(status)
+}
+
+/**
+ * Expired: `expire` is not later than `now`. A null `expire` counts as 0, so such an order is
+ * expired; an order without `expire` (every paid one) never is.
+ */
+export function isExpired(order: Pick<Order, 'expire'> | null | undefined, now: number): boolean {
+  if (!order || order.expire === undefined) return false
+  return Number(order.expire ?? 0) <= now
+}
+
+/** The unit price of a line as text: the line total over the pieces, unrounded, shortest form. */
+export function unitPrice(item: Pick<OrderItem, 'price' | 'quantity'>): string {
+  const price = Number(item.price)
+  const quantity = Number(item.quantity)
+  // a line without pieces would read "Infinity": its total is all there is to show
+  return String(quantity > 0 ? price / quantity : price)
+}
+
+/** At least one line awaits the buyer's review. */
+export function awaitsReview(order: Pick<Order, 'orderItems'> | null | undefined): boolean {
+  return Array.isArray(order?.orderItems) && order.orderItems.some((it) => it?.needReview === true)
+}
+
+/** The list's orders with their two flags, all judged against one clock reading. */
+export function flagOrders(orders: Order[], now: number): Order[] {
+  return orders.map((o) => ({ ...o, isGuoQi: isExpired(o, now), isPinLun: awaitsReview(o) }))
+}
+
+export interface CountdownSeed {
+  hours: number
+  minutes: number
+  seconds: number
+}
+
+/**
+ * The seed of the payment countdown from the deadline. Whole days count into the hours (30
+ * hours left show 30, not 6): the display shows no days, and dropping them would promise a
+ * shorter time than the order has. A deadline passed, or none, seeds zeros.
+ */
+export function countdownSeed(expire: unknown, now: number): CountdownSeed {
+  const deadline = expire === null || expire === undefined || expire === '' ? NaN : Number(expire)
+  const left = deadline - now
+  if (!(left > 0)) return { hours: 0, minutes: 0, seconds: 0 }
+  return {
+    hours: Math.floor(left / 3_600_000),
+    minutes: Math.floor(left / 60_000) % 60,
+    seconds: Math.floor(left / 1_000) % 60,
+  }
+}
+
+/** A query value as it was meant: percent-decoded; a broken encoding stays as it came. */
+export function queryText(raw: string | undefined | null): string {
+  if (typeof raw !== 'string') return ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+/** A query value for a link: percent-encoded, so "&", "=", "#" and "%" in it stay part of it. */
+export const queryValue = (value: string | number | undefined | null): string => encodeURIComponent(String(value ?? ''))
+
+/** The payment page for an order: the whole record, flags included, as encoded JSON text in `orderData`. */
+export function payPageLink(order: Order): string {
+  return `/pages/order/pay-type?orderData=${queryValue(JSON.stringify(order))}`
+}
+
+/**
+ * The order handed on in `orderData`: decoded, then read as JSON (never evaluated). Anything
+ * that is not an order record with a number gives null.
+ */
+export function orderFromQuery(raw: string | undefined | null): Order | null {
+  if (typeof raw !== 'string' || raw === '') return null
+  let text: string
+  try {
+    text = decodeURIComponent(raw)
+  } catch {
+    return null
+  }
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
+  const sn = (value as { sn?: unknown }).sn
+  return typeof sn === 'string' && sn !== '' ? (value as Order) : null
+}
+
+/** Links of the order pages; every value travels encoded. */
+export const orderLinks = {
+  details: (sn: string) => `/pages/order/order-details?orderSn=${queryValue(sn)}`,
+  shipments: (sn: string) => `/pages/order/logistic-list?orderSn=${queryValue(sn)}`,
+  // the key carries the order number, not a line number
+  review: (sn: string) => `/pages/order/goods-assess?orderItemSn=${queryValue(sn)}`,
+  tracking: (sn: string, trackNo: string) => `/pages/order/order-logistic?sn=${queryValue(sn)}&trackNo=${queryValue(trackNo)}`,
+  afterSale: (orderSn: string, itemId: number | string | undefined) =>
+    `/pages/afterSale/after-sale-enter?orderSn=${queryValue(orderSn)}&itemId=${queryValue(itemId)}`,
+  product: (productId: number) => `/pages/product/product-detail?id=${queryValue(productId)}`,
+}
+
+/** The failure text of an answer: the server's text in `data`, else its `message`(s). */
+export function answerText(body: unknown): string {
+  if (body === null || typeof body !== 'object') return ''
+  const { data, message, messages } = body as { data?: unknown; message?: unknown; messages?: unknown }
+  for (const t of [data, message, messages]) if (typeof t === 'string' && t !== '') return t
+  return ''
+}
