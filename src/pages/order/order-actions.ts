@@ -1,0 +1,31 @@
+import type { ApiResponse } from '@/common/http'
+import { quietly } from '@/common/busy'
+import { hideLoading, modal, showLoading, type ModalOptions } from '@/platform/feedback'
+
+/**
+ * One action on an order (cancel, delete, confirm receipt): the question, then the request.
+ * An order has one action under way at a time: a tap while one runs for the same order asks
+ * nothing and sends nothing. A request that gets no answer ends quietly and frees the order.
+ */
+export type ActionResult = { sent: false } | { sent: true; res: ApiResponse | undefined }
+
+export async function orderAction(
+  busy: Set<string>,
+  sn: string,
+  step: { ask: ModalOptions; loading?: string; send: () => Promise<ApiResponse | undefined> },
+): Promise<ActionResult> {
+  if (busy.has(sn)) return { sent: false }
+  busy.add(sn)
+  try {
+    const { confirm } = await modal(step.ask)
+    if (!confirm) return { sent: false }
+    if (step.loading) showLoading({ title: step.loading })
+    const res = await quietly(step.send)
+    if (step.loading) hideLoading()
+    return { sent: true, res }
+  } finally {
+    busy.delete(sn)
+  }
+}
+
+export const succeeded = (r: ActionResult): boolean => r.sent && r.res?.data?.code === 10000
