@@ -138,6 +138,7 @@ test.describe('order list', () => {
     const raw = new URL(page.url().replace('#/', '')).searchParams.get('orderData') ?? ''
     const handed = JSON.parse(raw) as SeededOrder & { isGuoQi: boolean; isPinLun: boolean }
     expect([handed.sn, handed.amount, handed.isGuoQi, handed.isPinLun]).toEqual([order.sn, order.amount, false, false])
+    await expect(topPage(page).getByText('还需支付')).toContainText(`￥${order.amount}`)
     await page.goBack()
     await card(page, order.sn).locator('.sn').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/order-details')

@@ -3,14 +3,11 @@ import { ORDER_ITEM_STATUSES, ORDER_STATUSES, type Order } from './api/order'
 import {
   answerText,
   awaitsReview,
-  countdownSeed,
   flagOrders,
   isExpired,
   itemStatusText,
   mayRequestAfterSale,
-  orderFromQuery,
   orderStatusText,
-  payPageLink,
   queryText,
   unitPrice,
 } from './order-rules'
@@ -91,42 +88,7 @@ describe('unit price', () => {
   })
 })
 
-describe('countdown seed', () => {
-  const H = 3_600_000
-  it.each([
-    ['30 h 2 min 5 s keeps the whole day in the hours', NOW + 30 * H + 2 * 60_000 + 5_000, { hours: 30, minutes: 2, seconds: 5 }],
-    ['under an hour', NOW + 59 * 60_000 + 59_999, { hours: 0, minutes: 59, seconds: 59 }],
-    ['exactly two days', NOW + 48 * H, { hours: 48, minutes: 0, seconds: 0 }],
-    ['the deadline as text', String(NOW + H + 1_000), { hours: 1, minutes: 0, seconds: 1 }],
-    ['a deadline passed', NOW - 90_000, { hours: 0, minutes: 0, seconds: 0 }],
-    ['no deadline', undefined, { hours: 0, minutes: 0, seconds: 0 }],
-    ['a null deadline', null, { hours: 0, minutes: 0, seconds: 0 }],
-    ['an unreadable deadline', 'soon', { hours: 0, minutes: 0, seconds: 0 }],
-  ])('%s', (_name, expire, seed) => {
-    expect(countdownSeed(expire, NOW)).toEqual(seed)
-  })
-})
-
-describe('handing an order on', () => {
-  it('carries names with query characters through the link and back', () => {
-    const o = order({ sn: '202612210000001001', amount: 99.9, consignee: '张&三=#%', address: '文三路 1 号?x=1' })
-    const link = payPageLink(o)
-    const raw = link.slice(link.indexOf('orderData=') + 'orderData='.length)
-    expect(raw).not.toMatch(/[&=#?]/)
-    expect(orderFromQuery(raw)).toEqual(o)
-  })
-
-  it.each([
-    ['missing', undefined],
-    ['broken encoding', '%E4%B8'],
-    ['not JSON', encodeURIComponent('{sn: 1}')],
-    ['code to run', encodeURIComponent('alert(1)')],
-    ['a list', encodeURIComponent('[{"sn":"1"}]')],
-    ['a number for the order number', encodeURIComponent('{"sn":202612210000001001}')],
-  ])('reads no order from %s', (_name, raw) => {
-    expect(orderFromQuery(raw)).toBeNull()
-  })
-
+describe('query values', () => {
   it('decodes query values and keeps a broken one as it came', () => {
     expect(queryText('SF%231%262')).toBe('SF#1&2')
     expect(queryText('100%')).toBe('100%')

@@ -3,8 +3,7 @@ import type { Order, OrderItem, OrderItemStatus, OrderStatus } from './api/order
 /*
  * The rules that the order list, the order details and the payment pages apply alike: the
  * texts of the order and line states, expiry, unit prices, whether an order awaits a review,
- * whether a line may start an after-sale request, the seed of the payment countdown, and how
- * a whole order travels to the payment page in a query.
+ * whether a line may start an after-sale request, and the links of the order pages.
  */
 
 export const ORDER_STATUS_TEXTS: Readonly<Record<OrderStatus, string>> = {
@@ -104,28 +103,6 @@ export function flagOrders(orders: Order[], now: number): Order[] {
   return orders.map((o) => ({ ...o, isGuoQi: isExpired(o, now), isPinLun: awaitsReview(o) }))
 }
 
-export interface CountdownSeed {
-  hours: number
-  minutes: number
-  seconds: number
-}
-
-/**
- * The seed of the payment countdown from the deadline. Whole days count into the hours (30
- * hours left show 30, not 6): the display shows no days, and dropping them would promise a
- * shorter time than the order has. A deadline passed, or none, seeds zeros.
- */
-export function countdownSeed(expire: unknown, now: number): CountdownSeed {
-  const deadline = expire === null || expire === undefined || expire === '' ? NaN : Number(expire)
-  const left = deadline - now
-  if (!(left > 0)) return { hours: 0, minutes: 0, seconds: 0 }
-  return {
-    hours: Math.floor(left / 3_600_000),
-    minutes: Math.floor(left / 60_000) % 60,
-    seconds: Math.floor(left / 1_000) % 60,
-  }
-}
-
 /** A query value as it was meant: percent-decoded; a broken encoding stays as it came. */
 export function queryText(raw: string | undefined | null): string {
   if (typeof raw !== 'string') return ''
@@ -138,34 +115,6 @@ export function queryText(raw: string | undefined | null): string {
 
 /** A query value for a link: percent-encoded, so "&", "=", "#" and "%" in it stay part of it. */
 export const queryValue = (value: string | number | undefined | null): string => encodeURIComponent(String(value ?? ''))
-
-/** The payment page for an order: the whole record, flags included, as encoded JSON text in `orderData`. */
-export function payPageLink(order: Order): string {
-  return `/pages/order/pay-type?orderData=${queryValue(JSON.stringify(order))}`
-}
-
-/**
- * The order handed on in `orderData`: decoded, then read as JSON (never evaluated). Anything
- * that is not an order record with a number gives null.
- */
-export function orderFromQuery(raw: string | undefined | null): Order | null {
-  if (typeof raw !== 'string' || raw === '') return null
-  let text: string
-  try {
-    text = decodeURIComponent(raw)
-  } catch {
-    return null
-  }
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
-  const sn = (value as { sn?: unknown }).sn
-  return typeof sn === 'string' && sn !== '' ? (value as Order) : null
-}
 
 /** Links of the order pages; every value travels encoded. */
 export const orderLinks = {
