@@ -1,6 +1,7 @@
 import type { Ref } from 'vue'
 import { debug } from '@/platform/console'
-import { hideLoading } from '@/platform/feedback'
+import { hideLoading, say } from '@/platform/feedback'
+import { answerText, NO_ANSWER_ACTION_TEXT } from './envelope'
 
 /**
  * A request that gets no answer rejects. Pages run their server steps through these helpers so
@@ -25,4 +26,35 @@ export async function whileBusy<T>(flag: Ref<boolean>, task: () => Promise<T>): 
   } finally {
     flag.value = false
   }
+}
+
+/**
+ * A user action's request: no answer closes the loading indicator and says so, instead of
+ * leaving the user guessing; the caller gets undefined.
+ */
+export async function sent<T>(task: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await task()
+  } catch (e) {
+    hideLoading()
+    debug('[http] no answer', (e as Error)?.message ?? '')
+    say(NO_ANSWER_ACTION_TEXT)
+    return undefined
+  }
+}
+
+/** Runs a user action unless `flag` is set, holding it until the answer; no answer is said. */
+export async function whileBusySaying<T>(flag: Ref<boolean>, task: () => Promise<T>): Promise<T | undefined> {
+  if (flag.value) return undefined
+  flag.value = true
+  try {
+    return await sent(task)
+  } finally {
+    flag.value = false
+  }
+}
+
+/** Says why an action's answer was no success: the server's text, else the network text. */
+export function sayRefusal(body: unknown, ms = 2000): void {
+  say(answerText(body, NO_ANSWER_ACTION_TEXT), ms)
 }

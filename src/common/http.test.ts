@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encodeBody, setTransport, type PlatformResponse, type RequestOptions, type UploadOptions, type UploadResponse } from '@/platform/request'
 import { getCurrentPages, installPages, reLaunch, resetStackForTests } from '@/platform/navigation/stack'
-import { PAGES, TAB_BAR } from './pages'
+import { PAGES, TAB_BAR } from '@/pages/index'
 import { directRequest, Http, uploadPicture } from './http'
 import { getStorage, setStorage } from './storage'
 

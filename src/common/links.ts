@@ -1,5 +1,5 @@
 import { debug } from '@/platform/console'
-import { PAGE_PATHS } from './pages'
+import { isPagePath } from './page-paths'
 
 /**
  * The in-app link guard. Links from the server or from a query (advert targets, a login's
@@ -15,7 +15,7 @@ export function inAppLink(link: unknown): string | null {
   const q = text.indexOf('?')
   const path = (q < 0 ? text : text.slice(0, q)).replace(/^\//, '')
   if (path.split('/').some((seg) => seg === '..' || seg === '.')) return refuse(link)
-  if (!PAGE_PATHS.includes(path)) return refuse(link)
+  if (!isPagePath(path)) return refuse(link)
   return `/${path}${q < 0 ? '' : text.slice(q)}`
 }
 

@@ -51,6 +51,11 @@ export function toast(options: ToastOptions): void {
   }))
 }
 
+/** A short text without icon: the usual way a page tells the server's answer or a failure. */
+export function say(text: string, ms = 2000): void {
+  toast({ title: text, icon: 'none', duration: ms })
+}
+
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   showing = 'loading'
   clearTimeout(toastTimer)

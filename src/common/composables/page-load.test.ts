@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import type { Loaded } from '../load'
+import { usePageLoad } from './page-load'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+describe('usePageLoad', () => {
+  it('shows the failure panel until a reload succeeds', async () => {
+    const outcomes: Loaded<number>[] = [{ ok: false, text: '服务器错误' }, { ok: true, data: 7 }]
+    const load = usePageLoad(() => Promise.resolve(outcomes.shift()!))
+    await load.run()
+    expect([load.status.value, load.failure.value]).toEqual(['failed', '服务器错误'])
+    await load.run()
+    expect([load.status.value, load.data.value]).toEqual(['ready', 7])
+  })
+
+  it('keeps the content shown when a reload fails', async () => {
+    const outcomes: Loaded<number>[] = [{ ok: true, data: 1 }, { ok: false, text: 'x' }]
+    const load = usePageLoad(() => Promise.resolve(outcomes.shift()!))
+    await load.run()
+    await load.run()
+    expect([load.status.value, load.data.value]).toEqual(['ready', 1])
+  })
+
+  it('drops an answer of an earlier run', async () => {
+    const first = deferred<Loaded<number>>()
+    const second = deferred<Loaded<number>>()
+    const pending = [first, second]
+    const load = usePageLoad(() => pending.shift()!.promise)
+    const a = load.run()
+    const b = load.run()
+    second.resolve({ ok: true, data: 2 })
+    await b
+    first.resolve({ ok: true, data: 1 })
+    await a
+    expect(load.data.value).toBe(2)
+  })
+})

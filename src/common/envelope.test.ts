@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { answerText, isOk, okData, shapes } from './envelope'
+
+const res = (data: unknown) => ({ statusCode: 200, data, header: {} })
+
+describe('the envelope kit', () => {
+  it.each([
+    [{ code: 10000, data: [1] }, true],
+    [{ code: '10000', data: [1] }, false],
+    [{ code: 60001, data: 'no' }, false],
+    [null, false],
+    ['text', false],
+  ])('isOk(%j) is %s', (body, ok) => {
+    expect(isOk(body)).toBe(ok)
+  })
+
+  it.each([
+    ['success of the right shape', { code: 10000, data: [1] }, [1]],
+    ['success of the wrong shape', { code: 10000, data: null }, undefined],
+    ['refusal', { code: 60001, data: [1] }, undefined],
+  ])('okData: %s', (_, body, data) => {
+    expect(okData(res(body), shapes.list)).toEqual(data)
+  })
+
+  it.each([
+    [{ data: '库存不足', message: 'm' }, '库存不足'],
+    [{ data: { x: 1 }, message: '消息' }, '消息'],
+    [{ data: '', message: '', messages: '多条' }, '多条'],
+    [{ code: 1 }, 'fallback'],
+    [undefined, 'fallback'],
+  ])('answerText(%j)', (body, text) => {
+    expect(answerText(body, 'fallback')).toBe(text)
+  })
+})

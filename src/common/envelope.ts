@@ -1,0 +1,47 @@
+import type { ApiEnvelope, ApiResponse } from './http'
+
+/** The envelope's success code. */
+export const OK_CODE = 10000
+
+/** The texts a page shows when a request failed without a text of the server's. */
+export const SERVER_ERROR_TEXT = '服务器错误'
+/** A first load that got no answer at all. */
+export const NO_ANSWER_LOAD_TEXT = '网络异常，请检查网络后重试'
+/** A user action that got no answer, or one of the wrong shape. */
+export const NO_ANSWER_ACTION_TEXT = '网络异常，请稍后重试'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** An envelope whose `code` is the success code. */
+export function isOk(body: unknown): body is ApiEnvelope {
+  return isRecord(body) && body.code === OK_CODE
+}
+
+/**
+ * The success data of an answer: its envelope's `data` when the code is the success code and
+ * `accept` (the shape the caller needs) takes it; else undefined.
+ */
+export function okData<T>(res: ApiResponse | null | undefined, accept: (data: unknown) => data is T): T | undefined {
+  const body: unknown = res?.data
+  if (!isOk(body)) return undefined
+  return accept(body.data) ? body.data : undefined
+}
+
+/**
+ * The server's text of an answer, in the order the server puts it: `data` when it is a text,
+ * else `message`, else `messages`; `fallback` when there is none.
+ */
+export function answerText(body: unknown, fallback = ''): string {
+  if (!isRecord(body)) return fallback
+  for (const t of [body.data, body.message, body.messages]) if (typeof t === 'string' && t !== '') return t
+  return fallback
+}
+
+/** Shape checks for `okData`. */
+export const shapes = {
+  record: (v: unknown): v is Record<string, any> => isRecord(v),
+  list: (v: unknown): v is any[] => Array.isArray(v),
+  present: (v: unknown): v is NonNullable<unknown> => v !== undefined && v !== null,
+  text: (v: unknown): v is string => typeof v === 'string',
+  number: (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v),
+}

@@ -1,0 +1,27 @@
+import { hideLoading } from '@/platform/feedback'
+import { answerText, NO_ANSWER_LOAD_TEXT, SERVER_ERROR_TEXT } from './envelope'
+import type { ApiResponse } from './http'
+
+/** The outcome of a page's load: the data it needs, or the text that says why not. */
+export type Loaded<T> = { ok: true; data: T } | { ok: false; text: string; noAnswer?: boolean }
+
+/**
+ * One request of a page's load under the failure rule: the answer counts only when `pick` finds
+ * in it the data the page needs; a refusal or a wrong shape gives the server's text (else
+ * "服务器错误"), no answer gives the network text.
+ */
+export async function loadOnce<T>(call: () => Promise<ApiResponse>, pick: (res: ApiResponse) => T | undefined): Promise<Loaded<T>> {
+  let res: ApiResponse
+  try {
+    res = await call()
+  } catch {
+    hideLoading()
+    return { ok: false, text: NO_ANSWER_LOAD_TEXT, noAnswer: true }
+  }
+  const data = pick(res)
+  if (data !== undefined) return { ok: true, data }
+  return { ok: false, text: answerText(res?.data, SERVER_ERROR_TEXT) }
+}
+
+/** A failed outcome for a page opened with a query it cannot use; nothing is sent. */
+export const badQuery = (text = '参数错误'): Loaded<never> => ({ ok: false, text })
