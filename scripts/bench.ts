@@ -1,9 +1,9 @@
 /**
  * `npm run bench`: builds the demo app, serves it with the demo server on a free port and
  * prints the first screen's weight (gzip bytes of the JS and CSS that the home tab loads for a
- * returning user, and of the largest page chunk) and Lighthouse's mobile performance and
- * accessibility scores of the home tab. It only prints figures; nothing fails on them.
- * Goals: first screen at most 100 KB gzip, performance at least 98, accessibility at least 95.
+ * returning user, and of the largest page chunk) and the medians of three Lighthouse mobile runs
+ * on the home tab and on a product page. It only prints figures; nothing fails on them.
+ * Goals: first screen at most 60 KB gzip, performance and accessibility at least 98 on both pages.
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
@@ -17,6 +17,7 @@ const root = join(import.meta.dirname, '..')
 const dist = join(root, 'dist')
 const bin = (name: string) => join(root, 'node_modules', '.bin', name)
 const HOME = '#/pages/tabbar-page/index'
+const PRODUCT = '#/pages/product/product-detail?id=1'
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -75,14 +76,22 @@ function largestPageChunk(): { name: string; bytes: number } {
 
 const isRoot = () => typeof process.getuid === 'function' && process.getuid() === 0
 
-interface Scores {
+interface Run {
   performance: number
   accessibility: number
+  fcp: number
+  lcp: number
+  cls: number
+  tbt: number
+  bytes: number
+  requests: number
   /** titles of the audits that held the scores down */
   findings: string[]
 }
 
-function lighthouse(url: string, chromePath: string): Scores {
+const RUNS = 3
+
+function lighthouse(url: string, chromePath: string): Run {
   const flags = [
     '--headless=new',
     ...(isRoot() ? ['--no-sandbox'] : []),
@@ -99,9 +108,10 @@ function lighthouse(url: string, chromePath: string): Scores {
   )
   const report = JSON.parse(out) as {
     categories: Record<string, { score: number | null; auditRefs: Array<{ id: string; weight: number }> }>
-    audits: Record<string, { title: string; score: number | null; displayValue?: string; details?: { items?: Array<{ node?: { selector?: string } }> } }>
+    audits: Record<string, { title: string; score: number | null; numericValue?: number; displayValue?: string; details?: { items?: Array<{ node?: { selector?: string } }> } }>
   }
   const score = (k: string) => Math.round((report.categories[k]?.score ?? 0) * 100)
+  const value = (id: string) => report.audits[id]?.numericValue ?? 0
   const findings = Object.entries(report.categories)
     .flatMap(([k, c]) => c.auditRefs.filter((r) => r.weight > 0).map((r) => ({ k, a: report.audits[r.id] })))
     .filter(({ a }) => a && a.score !== null && a.score < 0.9)
@@ -109,7 +119,34 @@ function lighthouse(url: string, chromePath: string): Scores {
       const nodes = (a.details?.items ?? []).map((i) => i.node?.selector).filter(Boolean).slice(0, 4)
       return `${k}: ${a.title}${a.displayValue ? ` (${a.displayValue})` : ''}${nodes.length ? ` — ${nodes.join(', ')}` : ''}`
     })
-  return { performance: score('performance'), accessibility: score('accessibility'), findings }
+  const requests = (report.audits['network-requests']?.details?.items ?? []).length
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    cls: value('cumulative-layout-shift'),
+    tbt: value('total-blocking-time'),
+    bytes: value('total-byte-weight'),
+    requests,
+    findings,
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+/** Lighthouse `RUNS` times on one page; prints the medians and the findings of the median run. */
+function measure(label: string, url: string, chromePath: string): void {
+  console.log(`running Lighthouse (mobile) ${RUNS} times on ${label} …`)
+  const runs = Array.from({ length: RUNS }, () => lighthouse(url, chromePath))
+  const m = (k: keyof Omit<Run, 'findings'>) => median(runs.map((r) => r[k]))
+  console.log(
+    `${label}: performance ${m('performance')} (goal ≥ 98), accessibility ${m('accessibility')} (goal ≥ 98), ` +
+      `FCP ${(m('fcp') / 1000).toFixed(2)} s, LCP ${(m('lcp') / 1000).toFixed(2)} s (goal ≤ 1.5 s), CLS ${m('cls').toFixed(3)} (goal ≤ 0.01), ` +
+      `TBT ${Math.round(m('tbt'))} ms (goal ≤ 50 ms), ${kb(m('bytes'))} in ${m('requests')} requests`,
+  )
+  const mid = runs.find((r) => r.performance === m('performance')) ?? runs[0]
+  for (const f of mid.findings) console.log(`  ${f}`)
 }
 
 async function main(): Promise<void> {
@@ -126,13 +163,11 @@ async function main(): Promise<void> {
     const js = sizes.filter((s) => s.f.endsWith('.js')).reduce((n, s) => n + s.bytes, 0)
     const css = sizes.filter((s) => s.f.endsWith('.css')).reduce((n, s) => n + s.bytes, 0)
     const page = largestPageChunk()
-    console.log(`first screen (home tab, returning user): JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} gzip in ${files.length} files (goal ≤ 100 KB)`)
+    console.log(`first screen (home tab, returning user): JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} gzip in ${files.length} files (goal ≤ 60 KB)`)
     for (const s of sizes.sort((a, b) => b.bytes - a.bytes)) console.log(`  ${kb(s.bytes).padStart(9)}  ${s.f}`)
-    console.log(`largest page chunk: ${kb(page.bytes)} gzip (${page.name})`)
-    console.log('running Lighthouse (mobile) on the home tab …')
-    const scores = lighthouse(`${base}/${HOME}`, chromePath)
-    console.log(`Lighthouse performance ${scores.performance} (goal ≥ 98), accessibility ${scores.accessibility} (goal ≥ 95)`)
-    for (const f of scores.findings) console.log(`  ${f}`)
+    console.log(`largest page chunk: ${kb(page.bytes)} gzip (${page.name}; goal ≤ 25 KB)`)
+    measure('the home tab', `${base}/${HOME}`, chromePath)
+    measure('a product page', `${base}/${PRODUCT}`, chromePath)
   } finally {
     server.kill()
   }
