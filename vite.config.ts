@@ -27,7 +27,8 @@ export default defineConfig({
       '/widget': forwarded,
     },
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 300 },
+  // pictures stay files: inlined, they would weigh on the chunks and load before they are needed
+  build: { target: 'es2022', chunkSizeWarningLimit: 300, assetsInlineLimit: 0 },
   test: {
     environment: 'happy-dom',
     // debug lines of the app show only for failing tests
