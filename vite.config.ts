@@ -27,8 +27,7 @@ export default defineConfig({
       '/widget': forwarded,
     },
   },
-  // pictures stay files: inlined, they would weigh on the chunks and load before they are needed
-  build: { target: 'es2022', chunkSizeWarningLimit: 300, assetsInlineLimit: 0 },
+  build: { target: 'es2022', chunkSizeWarningLimit: 300 },
   test: {
     environment: 'happy-dom',
     // debug lines of the app show only for failing tests
