@@ -2,10 +2,10 @@ import { readFile } from 'node:fs/promises'
 import { existsSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { Hono, type Context } from 'hono'
-import { getCookie } from 'hono/cookie'
+import { Hono } from 'hono'
 import type { Env } from './context'
 import { controls } from './controls'
+import { injectedFaults, memberOfToken, requestLog, worldOfRequest } from './middleware'
 import { placeholderPng } from './png'
 import { registerAccount } from './routes/account'
 import { registerCatalog } from './routes/catalog'
@@ -20,7 +20,6 @@ import { registerOutside } from './routes/outside'
 import { registerShowcase } from './routes/showcase'
 import { registerWidget } from './routes/widget'
 import { settings } from './settings'
-import { getWorld, WORLD_COOKIE, type Fault } from './worlds'
 
 export const API_BASE = '/velmoq'
 const IMAGES = `${API_BASE}/resources/wechat/images/`
@@ -52,16 +51,6 @@ async function fileBelow(root: string, path: string): Promise<Buffer | null> {
   }
 }
 
-/** A request body for the log; binary uploads are read as bytes, so the route still gets them whole. */
-async function loggedBody(c: Context<Env>): Promise<string> {
-  if (!(c.req.header('content-type') ?? '').includes('multipart/')) return c.req.text()
-  return `[multipart ${(await c.req.arrayBuffer()).byteLength} bytes]`
-}
-
-function matches(f: Fault, method: string, path: string): boolean {
-  return (!f.method || f.method.toUpperCase() === method) && f.path === path && (f.times ?? 1) > 0
-}
-
 export interface AppOptions {
   /** a built app to serve at "/" */
   serve?: string
@@ -70,45 +59,9 @@ export interface AppOptions {
 export function createApp(options: AppOptions = {}): Hono<Env> {
   const app = new Hono<Env>()
 
-  // the world of this request, its member, the request log and injected faults
-  app.use('*', async (c, next) => {
-    const worldId = c.req.header('x-demo-world') ?? getCookie(c, WORLD_COOKIE) ?? 'default'
-    const world = getWorld(worldId)
-    c.set('world', world)
-    const token = c.req.header('authorization') ?? ''
-    c.set('memberId', world.state.account.sessions[token] ?? null)
-
-    const url = new URL(c.req.url)
-    if (!url.pathname.startsWith('/__demo') && (url.pathname.startsWith(API_BASE) || url.pathname.startsWith('/wechat/'))) {
-      const headers: Record<string, string> = {}
-      c.req.raw.headers.forEach((v, k) => {
-        headers[k] = v
-      })
-      world.log.push({
-        time: Date.now(),
-        method: c.req.method,
-        path: url.pathname,
-        query: url.search.replace(/^\?/, ''),
-        headers,
-        body: c.req.method === 'GET' ? '' : await loggedBody(c),
-      })
-      if (world.log.length > 2000) world.log.splice(0, world.log.length - 2000)
-      const fault = world.faults.find((f) => matches(f, c.req.method, url.pathname))
-      if (fault) {
-        fault.times = (fault.times ?? 1) - 1
-        if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
-        if (fault.drop) {
-          const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
-          incoming?.socket?.destroy()
-          return new Response(null, { status: 599 })
-        }
-        if (fault.status !== undefined) {
-          return c.json((fault.body ?? { code: fault.status, data: 'fault', message: 'fault' }), fault.status as 200)
-        }
-      }
-    }
-    await next()
-  })
+  app.use('*', worldOfRequest, memberOfToken)
+  // the shop's services are logged and may carry injected faults; the controls and the app's files not
+  for (const services of [`${API_BASE}/*`, '/wechat/*']) app.use(services, requestLog, injectedFaults)
 
   if (settings.demoMode) app.route('/__demo', controls())
 

@@ -17,11 +17,17 @@ export function fail(c: Ctx, code: number, text: string) {
   return c.json({ code, data: text, message: text })
 }
 
-/** The member behind the request's token, or a 401 answer. */
-export function requireMember(c: Ctx): number | Response {
-  const id = c.get('memberId')
-  if (id === null) return c.json({ message: '请先登录', code: 401 }, 401)
-  return id
+/** The answer to a request that needs a member but carries no valid token. */
+export const notSignedIn = (c: Ctx) => c.json({ message: '请先登录', code: 401 }, 401)
+
+export type MemberHandler = (c: Ctx, memberId: number) => Response | Promise<Response>
+
+/** The guard of every members' route: 401 without a valid token, else the handler with the member. */
+export function membersOnly(handler: MemberHandler) {
+  return (c: Ctx): Response | Promise<Response> => {
+    const id = c.get('memberId')
+    return id === null ? notSignedIn(c) : handler(c, id)
+  }
 }
 
 export async function jsonBody<T = any>(c: Ctx): Promise<T> {

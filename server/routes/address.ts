@@ -1,5 +1,5 @@
 import type { Api, Ctx } from '../context'
-import { envelope, fail, intParam, jsonBody, pageOf, requireMember } from '../context'
+import { envelope, fail, intParam, jsonBody, pageOf, membersOnly } from '../context'
 import { areaFullName, areaPath, findReceiver, memberReceivers, REGIONS, type Area, type Receiver } from '../fixtures/address'
 
 const RECEIVER = '/wechat/user/receiver'
@@ -49,23 +49,17 @@ async function ownReceiver(c: Ctx, memberId: number): Promise<{ body: ReceiverBo
 
 /** Routes below the base path for delivery addresses and the region tree. */
 export function registerAddress(api: Api): void {
-  api.get(RECEIVER, (c) => {
-    const id = requireMember(c)
-    if (id instanceof Response) return id
+  api.get(RECEIVER, membersOnly((c, id) => {
     const list = memberReceivers(c.get('world').state, id)
     return envelope(c, pageOf(list, intParam(c.req.query('pageNumber'), 1), PAGE_SIZE).map(publicReceiver))
-  })
+  }))
 
-  api.get(`${RECEIVER}/:id`, (c) => {
-    const id = requireMember(c)
-    if (id instanceof Response) return id
+  api.get(`${RECEIVER}/:id`, membersOnly((c, id) => {
     const receiver = findReceiver(c.get('world').state, id, intParam(c.req.param('id'), -1))
     return receiver ? envelope(c, publicReceiver(receiver)) : fail(c, 40404, '地址不存在')
-  })
+  }))
 
-  api.post(RECEIVER, async (c) => {
-    const id = requireMember(c)
-    if (id instanceof Response) return id
+  api.post(RECEIVER, membersOnly(async (c, id) => {
     const fields = addressFields(await jsonBody<ReceiverBody>(c))
     if (typeof fields === 'string') return fail(c, 40400, fields)
     const state = c.get('world').state
@@ -73,12 +67,10 @@ export function registerAddress(api: Api): void {
     state.address.receivers.push(receiver)
     makeDefault(memberReceivers(state, id), receiver, fields.isDefault)
     return envelope(c, publicReceiver(receiver))
-  })
+  }))
 
   // a full body changes the address; { id, isDefault } alone only sets the default
-  api.put(RECEIVER, async (c) => {
-    const id = requireMember(c)
-    if (id instanceof Response) return id
+  api.put(RECEIVER, membersOnly(async (c, id) => {
     const { body, receiver } = await ownReceiver(c, id)
     if (!receiver) return fail(c, 40404, '地址不存在')
     const list = memberReceivers(c.get('world').state, id)
@@ -90,17 +82,15 @@ export function registerAddress(api: Api): void {
     }
     makeDefault(list, receiver, body.isDefault === true)
     return envelope(c, publicReceiver(receiver))
-  })
+  }))
 
-  api.delete(RECEIVER, async (c) => {
-    const id = requireMember(c)
-    if (id instanceof Response) return id
+  api.delete(RECEIVER, membersOnly(async (c, id) => {
     const { receiver } = await ownReceiver(c, id)
     if (!receiver) return fail(c, 40404, '地址不存在')
     const state = c.get('world').state
     state.address.receivers = state.address.receivers.filter((r) => r !== receiver)
     return envelope(c, '删除成功')
-  })
+  }))
 
   // the region lists: bare arrays of { name, value }, the whole tree, and the name lookups
   api.get('/common/area', (c) => {

@@ -1,5 +1,5 @@
 import type { Api, Ctx } from '../context'
-import { envelope, fail, jsonBody, requireMember } from '../context'
+import { envelope, fail, jsonBody, notSignedIn } from '../context'
 import { findSku } from '../fixtures/catalog'
 import { completeTask } from '../fixtures/member'
 import { addToCart, cartListing, findCart, findLine, mergeGuestCart, newGuestCart, removeFromCart, type Cart, type LineRef } from '../fixtures/cart'
@@ -32,10 +32,10 @@ function requestCart(c: Ctx): Cart | Response | null {
   const key = c.req.header('cartKey') ?? ''
   // a member still holding the key of the cart filled as a guest gets its lines
   if (memberId !== null) return findCart(state, mergeGuestCart(state, key, memberId))!
-  if (!key) return requireMember(c) as Response
+  if (!key) return notSignedIn(c)
   const cart = findCart(state, key)
   if (!cart) return null
-  if (cart.memberId !== null) return requireMember(c) as Response
+  if (cart.memberId !== null) return notSignedIn(c)
   return cart
 }
 

@@ -1,5 +1,5 @@
 import type { Api } from '../context'
-import { envelope, fail, intParam, pageOf, requireMember } from '../context'
+import { envelope, fail, intParam, pageOf, membersOnly } from '../context'
 import { judgeCoupon, memberCoupons, redeemCode, userCoupon } from '../fixtures/coupon'
 
 const PAGE_SIZE = 10
@@ -14,9 +14,7 @@ function idList(text: string | undefined): number[] | null {
 /** Routes below the base path for the members' coupons and coupon codes. */
 export function registerCoupon(api: Api): void {
   // all coupons in pages of ten; for given cart lines the unused ones, each judged against them
-  api.get('/wechat/user/coupon', (c) => {
-    const memberId = requireMember(c)
-    if (memberId instanceof Response) return memberId
+  api.get('/wechat/user/coupon', membersOnly((c, memberId) => {
     const state = c.get('world').state
     const page = intParam(c.req.query('pageNumber'), 1)
     const lines = idList(c.req.query('cartItemIds'))
@@ -33,12 +31,10 @@ export function registerCoupon(api: Api): void {
       return { ...userCoupon(state, k), ...(verdict.unCode ? { unCode: verdict.unCode, ...('unData' in verdict && verdict.unData !== undefined ? { unData: verdict.unData } : {}) } : {}) }
     })
     return envelope(c, judged)
-  })
+  }))
 
-  api.post('/wechat/user/coupon/exchange', (c) => {
-    const memberId = requireMember(c)
-    if (memberId instanceof Response) return memberId
+  api.post('/wechat/user/coupon/exchange', membersOnly((c, memberId) => {
     const { code, text } = redeemCode(c.get('world').state, memberId, c.req.query('key') ?? '')
     return code === 10000 ? envelope(c, text) : fail(c, code, text)
-  })
+  }))
 }

@@ -1,34 +1,13 @@
-import type { BankCard } from '../../src/common/api/wallet'
-import { envelope, fail, jsonBody, requireMember, type Api, type Ctx } from '../context'
-import { CARD_BINS, hashPassword, type StoredCard, type Wallet } from '../fixtures/wallet'
-import { settings } from '../settings'
-import { clerkOf } from './clerk'
-
-/** Routes below the base path for the wallet and the bank cards; all answer the envelope. */
+import type { BankCard } from '../../../src/common/api/wallet'
+import { envelope, fail, jsonBody, membersOnly, type Api, type Ctx } from '../../context'
+import { CARD_BINS, type StoredCard } from '../../fixtures/wallet'
+import { settings } from '../../settings'
+import { clerkOf } from '../clerk'
+import { CARD_REFUSED, NOT_A_SALESMAN, NO_SUCH_CARD, BINDING_REFUSED, walletOf } from './shared'
 
 const MOBILE = /^1(3|4|5|7|8)\d{9}$/
 const CARD_NUMBER = /^[1-9](\d{14}|\d{18})$/
 const IDENTITY = /^[1-9]\d{5}[1-9]\d{3}(0\d|1[0-2])([0-2]\d|3[01])\d{3}[\dX]$/
-const WALLET_PASSWORD = /^\d{6}$/
-
-/** Codes of this area's refusals. */
-export const CARD_REFUSED = 60006
-const BAD_PASSWORD = 60010
-const PASSWORD_SET = 60011
-const NOT_A_SALESMAN = 40300
-const NO_SUCH_CARD = 40400
-const BINDING_REFUSED = 60020
-
-function walletOf(c: Ctx, memberId: number): Wallet {
-  const state = c.get('world').state.wallet
-  let wallet = state.wallets.find((w) => w.memberId === memberId)
-  if (!wallet) {
-    wallet = { memberId, balance: 0, password: null, records: [], neverRemind: false }
-    state.wallets.push(wallet)
-  }
-  return wallet
-}
-
 /** A card as members see it: the number masked but for its last four digits. */
 function shown(card: StoredCard): BankCard {
   const { id, bankName, cardType, cardNum, bankIcon } = card
@@ -51,75 +30,34 @@ function verificationRefusal(c: Ctx): string | null {
 
 const refuseBinding = (c: Ctx, text: string) => envelope(c, text, BINDING_REFUSED, 422)
 
-export function registerWallet(api: Api): void {
-  api.get('/wechat/user/deposit', (c) => {
-    const id = requireMember(c)
-    if (id instanceof Response) return id
-    return envelope(c, walletOf(c, id).balance)
-  })
-
-  api.get('/wechat/user/deposit/info', (c) => {
-    const id = requireMember(c)
-    if (id instanceof Response) return id
-    return envelope(c, walletOf(c, id).password !== null)
-  })
-
-  api.post('/wechat/user/deposit/walletPassword', async (c) => {
-    const id = requireMember(c)
-    if (id instanceof Response) return id
-    const { walletPassword } = await jsonBody<{ walletPassword?: unknown }>(c)
-    const wallet = walletOf(c, id)
-    // a password once set is not replaced without the old one
-    if (wallet.password) return fail(c, PASSWORD_SET, '钱包密码已设置')
-    if (typeof walletPassword !== 'string' || !WALLET_PASSWORD.test(walletPassword)) return fail(c, BAD_PASSWORD, '请输入6位数字密码')
-    wallet.password = hashPassword(walletPassword)
-    return envelope(c, true)
-  })
-
-  api.get('/wechat/user/deposit/list', (c) => {
-    const id = requireMember(c)
-    if (id instanceof Response) return id
-    return envelope(c, walletOf(c, id).records)
-  })
-
-  api.get('/wechat/user/bankcard/list', (c) => {
-    const id = requireMember(c)
-    if (id instanceof Response) return id
+/** The bank cards: their list, the lookup of a number, the salesman's card and its reminder, binding and removal. */
+export function registerBankCards(api: Api): void {
+  api.get('/wechat/user/bankcard/list', membersOnly((c, id) => {
     return envelope(c, c.get('world').state.wallet.cards.filter((card) => card.memberId === id).map(shown))
-  })
+  }))
 
-  api.get('/wechat/user/bankcard/cardInfo/:cardNumber', (c) => {
-    const id = requireMember(c)
-    if (id instanceof Response) return id
-    const found = lookUp(c.req.param('cardNumber'))
+  api.get('/wechat/user/bankcard/cardInfo/:cardNumber', membersOnly((c) => {
+    const found = lookUp(c.req.param('cardNumber') ?? '')
     if (typeof found === 'string') return fail(c, CARD_REFUSED, found)
     return envelope(c, { ...found })
-  })
+  }))
 
-  api.get('/wechat/user/bankcard/clerkIsCard', (c) => {
-    const id = requireMember(c)
-    if (id instanceof Response) return id
+  api.get('/wechat/user/bankcard/clerkIsCard', membersOnly((c, id) => {
     if (!clerkOf(c, id)) return fail(c, NOT_A_SALESMAN, '您还不是业务员')
     return envelope(c, c.get('world').state.wallet.cards.some((card) => card.memberId === id && card.kind === 'clerk'))
-  })
+  }))
 
-  api.get('/wechat/user/bankcard/needPopout', (c) => {
-    const id = requireMember(c)
-    if (id instanceof Response) return id
+  api.get('/wechat/user/bankcard/needPopout', membersOnly((c, id) => {
     return envelope(c, walletOf(c, id).neverRemind)
-  })
+  }))
 
-  api.get('/wechat/user/bankcard/noRemind', (c) => {
-    const id = requireMember(c)
-    if (id instanceof Response) return id
+  api.get('/wechat/user/bankcard/noRemind', membersOnly((c, id) => {
     const wallet = walletOf(c, id)
     wallet.neverRemind = true
     return envelope(c, wallet.neverRemind)
-  })
+  }))
 
-  api.post('/wechat/user/bankcard/add', async (c) => {
-    const id = requireMember(c)
-    if (id instanceof Response) return id
+  api.post('/wechat/user/bankcard/add', membersOnly(async (c, id) => {
     const refusal = verificationRefusal(c)
     if (refusal) return refuseBinding(c, refusal)
     const body = await jsonBody<Record<string, unknown>>(c)
@@ -137,11 +75,9 @@ export function registerWallet(api: Api): void {
     // the identity number is checked, not kept: nothing here needs it afterwards
     state.cards.push({ id: state.nextCardId++, memberId: id, kind: 'ordinary', holder: text('name'), bankBranch: '', cardNum, bankName: bin.bankName, cardType: bin.cardType, bankIcon: bin.bank })
     return c.json({ code: 10000, data: true, message: '添加成功' })
-  })
+  }))
 
-  api.post('/wechat/user/bankcard/addClerkCard', async (c) => {
-    const id = requireMember(c)
-    if (id instanceof Response) return id
+  api.post('/wechat/user/bankcard/addClerkCard', membersOnly(async (c, id) => {
     if (!clerkOf(c, id)) return refuseBinding(c, '您还不是业务员')
     const refusal = verificationRefusal(c)
     if (refusal) return refuseBinding(c, refusal)
@@ -156,16 +92,14 @@ export function registerWallet(api: Api): void {
     state.cards = state.cards.filter((card) => !(card.memberId === id && card.kind === 'clerk'))
     state.cards.push({ id: state.nextCardId++, memberId: id, kind: 'clerk', holder: '', bankBranch, cardNum, bankName: bin.bankName, cardType: bin.cardType, bankIcon: bin.bank })
     return c.json({ code: 10000, data: true, message: '绑定成功' })
-  })
+  }))
 
-  api.delete('/wechat/user/bankcard/:id', (c) => {
-    const id = requireMember(c)
-    if (id instanceof Response) return id
+  api.delete('/wechat/user/bankcard/:id', membersOnly((c, id) => {
     const state = c.get('world').state.wallet
     const index = state.cards.findIndex((card) => String(card.id) === c.req.param('id') && card.memberId === id)
     // another member's card is answered like a card that does not exist
     if (index < 0) return envelope(c, '银行卡不存在', NO_SUCH_CARD, 404)
     state.cards.splice(index, 1)
     return envelope(c, true)
-  })
+  }))
 }

@@ -1,0 +1,12 @@
+import type { Hono } from 'hono'
+import { type Env, jsonBody } from '../../context'
+import { paySvipTicket } from '../../fixtures/member'
+
+/** Demo control: the demo payment's confirmation of a membership purchase; other payments go on to the orders. */
+export function registerMemberControls(app: Hono<Env>): void {
+  app.post('/pay', async (c, next) => {
+    const { parameter } = await jsonBody<{ parameter?: unknown }>(c)
+    if (paySvipTicket(c.get('world').state, parameter)) return c.json({ ok: true })
+    await next()
+  })
+}

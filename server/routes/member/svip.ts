@@ -1,0 +1,75 @@
+import { type Api, envelope, fail, jsonBody } from '../../context'
+import { bookOf, DISCOUNT_ZONE, EXCHANGE_ZONE, GIFT_ZONE, productCard, zoneItem, type SvipPaymentParameter } from '../../fixtures/member'
+import { isPaymentPlugin } from '../../fixtures/order'
+import { member, cents } from './shared'
+
+function maskMobile(mobile: string): string {
+  return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : mobile
+}
+
+/** Super membership: its price and purchase, the invitations and their rankings. */
+export function registerSvip(api: Api): void {
+  api.get('/wechat/user/svip/price', member((c, _b, _id, state) => envelope(c, state.member.svipPrice)))
+  api.get('/wechat/user/svip/isSVIP', member((c, book) => envelope(c, book.svip)))
+  api.post(
+    '/wechat/user/svip',
+    member(async (c, book, memberId, state) => {
+      const { paymentPluginId } = await jsonBody<{ paymentPluginId?: string }>(c)
+      if (!isPaymentPlugin(paymentPluginId)) return c.json({ message: '请选择支付方式' }, 422)
+      if (book.svip) return c.json({ message: '您已是超级会员' }, 422)
+      const sn = state.member.nextSn++
+      book.tickets.push({ sn, paymentPluginId, price: state.member.svipPrice, paid: false, started: false })
+      const parameter: SvipPaymentParameter = { kind: 'svip', sn, memberId, paymentPluginId, amount: state.member.svipPrice }
+      return c.json({ parameter, sn })
+    }),
+  )
+  api.post(
+    '/wechat/user/svip/start',
+    member(async (c, book, memberId, state) => {
+      const { sn, inviterId } = await jsonBody<{ sn?: unknown; inviterId?: unknown }>(c)
+      const ticket = book.tickets.find((t) => t.sn === sn)
+      if (!ticket) return fail(c, 66666, '支付单不存在')
+      if (book.svip || ticket.started) return fail(c, 66666, '超级会员已开通')
+      if (!ticket.paid) return fail(c, 66666, '支付未完成，超级会员未开通')
+      ticket.started = true
+      book.svip = true
+      if (Number.isInteger(inviterId) && inviterId !== memberId && state.account.members.some((m) => m.id === inviterId)) {
+        const inviter = bookOf(state, inviterId as number)
+        if (!inviter.invited.includes(memberId)) {
+          inviter.invited.push(memberId)
+          inviter.reward = cents(inviter.reward + state.member.inviteReward)
+        }
+      }
+      return envelope(c, '超级会员已开通')
+    }),
+  )
+  api.get('/wechat/user/svip/exchange', member((c, _b, _id, state) => envelope(c, EXCHANGE_ZONE.map((pid) => zoneItem(state, pid)))))
+  api.get('/wechat/user/svip/discount', member((c, _b, _id, state) => envelope(c, DISCOUNT_ZONE.map((pid) => zoneItem(state, pid)))))
+  api.get(
+    '/wechat/user/svip/gift',
+    member((c, _b, _id, state) => envelope(c, GIFT_ZONE.map((pid) => ({ ...productCard(state, pid), skuId: pid * 100 + 1 })))),
+  )
+  api.get(
+    '/wechat/user/svip/invite',
+    member((c, book, _id, state) => {
+      const list = book.invited
+        .map((id) => state.account.members.find((m) => m.id === id))
+        .filter((m) => m !== undefined)
+        .map((m) => ({ image: m.image, username: m.nickname || m.username, mobile: maskMobile(m.mobile) }))
+      return envelope(c, { superMemberNum: list.length, reward: book.reward, list })
+    }),
+  )
+  api.get('/wechat/user/svip/info', member((c, book) => envelope(c, { superMemberNum: book.invited.length, reward: book.reward })))
+  api.get(
+    '/wechat/user/svip/rank',
+    member((c, _b, _id, state) =>
+      envelope(
+        c,
+        state.account.members
+          .map((m) => ({ nickname: m.nickname || m.username, superMemberNum: bookOf(state, m.id).invited.length }))
+          .sort((a, b) => b.superMemberNum - a.superMemberNum),
+      ),
+    ),
+  )
+
+}

@@ -1,0 +1,48 @@
+import { type Api, envelope, fail, jsonBody } from '../../context'
+import { isPaymentPlugin, memberReceiver, placeOrder } from '../../fixtures/order'
+import { member } from './shared'
+import { preview, type SingleOrderBody } from './zone-preview'
+
+/** One-product orders of the member zones: a preview, then the order. */
+export function registerZoneOrders(api: Api): void {
+  const single = (forced?: string) =>
+    member(async (c, book, _id, state) => {
+      const body = await jsonBody<SingleOrderBody>(c)
+      const p = preview(state, book, forced ? { ...body, type: forced } : body)
+      return typeof p === 'string' ? fail(c, 60001, p) : envelope(c, p)
+    })
+  const create = (forced?: string) =>
+    member(async (c, book, memberId, state) => {
+      const body = await jsonBody<SingleOrderBody>(c)
+      const p = preview(state, book, forced ? { ...body, type: forced } : body)
+      if (typeof p === 'string') return fail(c, 60001, p)
+      if (!isPaymentPlugin(body.paymentPluginId)) return fail(c, 60003, '请选择支付方式')
+      const receiver = Number.isInteger(body.receiverId) ? memberReceiver(state, memberId, body.receiverId as number) : null
+      if (!receiver) return fail(c, 60002, '请填写收货地址')
+      if (p.type === 'exchange' && book.point < p.exchangePoint * 100) return fail(c, 60004, '积分不足，无法兑换')
+      const spent = p.type === 'exchange' ? p.exchangePoint * 100 : Math.round(p.pointDiscount * state.member.pointScale * 100)
+      if (spent > book.point) return fail(c, 60005, '积分不足')
+      const placed = placeOrder(state, memberId, {
+        lines: [{ skuId: p.skuId, quantity: 1, price: p.orderItems[0].price }],
+        receiver,
+        paymentPluginId: body.paymentPluginId,
+        memo: typeof body.memo === 'string' ? body.memo.slice(0, 200) : '',
+        freight: p.freight,
+        couponDiscount: p.couponDiscount,
+        amount: p.amount,
+      })
+      if (!placed) return fail(c, 60001, '该商品不可购买')
+      if (spent > 0) {
+        book.point -= spent
+        book.records.unshift({ id: state.member.nextId++, memo: p.type === 'exchange' ? '积分兑换' : '积分抵扣', createDate: Date.now(), credit: 0, debit: spent })
+      }
+      return envelope(c, placed.ticket)
+    })
+  api.post('/wechat/order/single', single())
+  api.post('/wechat/order/singleCreate', create())
+  for (const kind of ['exchange', 'gift', 'discount']) {
+    api.post(`/wechat/order/${kind}`, single(kind))
+    api.post(`/wechat/order/${kind}Create`, create(kind))
+  }
+
+}

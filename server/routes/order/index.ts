@@ -1,0 +1,15 @@
+import type { Api } from '../../context'
+import { registerAfterSales } from './after-sales'
+import { registerCheckout } from './checkout'
+import { registerMemberOrders } from './orders'
+import { registerReviews } from './reviews'
+
+export { registerOrderControls } from './controls'
+
+/** Routes below the base path for checkout drafts, order creation and payment, orders, shipments and tracking, after-sales, reviews written, carriers. */
+export function registerOrder(api: Api): void {
+  registerCheckout(api)
+  registerMemberOrders(api)
+  registerAfterSales(api)
+  registerReviews(api)
+}
