@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcss-rpx.ts'
+import kitIcons from './build/kit-icons.ts'
 
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8787'
 const forwarded = { target: demoServer, changeOrigin: false }
@@ -12,6 +13,7 @@ const forwarded = { target: demoServer, changeOrigin: false }
 export default defineConfig({
   base: './',
   plugins: [
+    kitIcons(fileURLToPath(new URL('./src/static/kit-icon.css', import.meta.url))),
     vue(),
     AutoImport({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: 'auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: 'components.d.ts', dirs: [] }),
@@ -27,7 +29,12 @@ export default defineConfig({
       '/widget': forwarded,
     },
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 300 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 300,
+    // the cut icon font rides inside the style sheet, so icons draw with the first paint
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? true : undefined),
+  },
   test: {
     environment: 'happy-dom',
     // debug lines of the app show only for failing tests

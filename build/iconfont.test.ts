@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { ICON_CLASSES, ICON_CODE_POINTS } from '../src/common/icons'
-import { fontCmap, iconCss, vantGlyphs, vantIconCss } from '../scripts/iconfont'
+import { ICON_CLASSES, ICON_CODE_POINTS, KIT_GLYPHS } from '../src/common/icons'
+import { fontCmap, iconCss, keptCodePoints, kitIconCss, vantGlyphs, vantIconCss } from '../scripts/iconfont'
 
 const committedFont = readFileSync(new URL('../src/static/iconfont/orv-iconfont.woff2', import.meta.url))
 
@@ -22,5 +22,14 @@ describe('the icon font', () => {
 
   it("keeps every glyph of Vant's own map, so the classes still draw", () => {
     for (const name of new Set(Object.values(ICON_CLASSES))) expect(cmap.get(glyphs.get(name)!)).toBeGreaterThan(0)
+  })
+
+  it("keeps the glyphs the kit's widgets draw, and the kit's sheet draws them from the app's font", () => {
+    for (const name of KIT_GLYPHS) expect(cmap.get(glyphs.get(name)!)).toBeGreaterThan(0)
+    expect(readFileSync(new URL('../src/static/kit-icon.css', import.meta.url), 'utf8')).toBe(kitIconCss())
+  })
+
+  it('is cut to the glyphs the tables name', () => {
+    expect([...cmap.keys()].filter((c) => c > 0x20).sort((a, b) => a - b)).toEqual(keptCodePoints())
   })
 })

@@ -63,3 +63,14 @@ export const ICON_CODE_POINTS: Readonly<Record<number, string>> = {
 
 /** The text of a glyph for templates that write the character rather than a class. */
 export const iconChar = (codePoint: number): string => String.fromCodePoint(codePoint)
+
+/**
+ * Glyphs that the UI kit's own widgets draw (toast marks, popup and field closers, arrows,
+ * the uploader, the rate stars, selection marks). The kit's icon style sheet is replaced by
+ * one that draws them from the app's font, which keeps only the glyphs named in these tables.
+ */
+export const KIT_GLYPHS: readonly string[] = [
+  'success', 'fail', 'cross', 'clear', 'close', 'arrow', 'arrow-left', 'arrow-down', 'arrow-up',
+  'back-top', 'delete', 'delete-o', 'description', 'edit', 'location-o', 'photo', 'photograph',
+  'photo-fail', 'star', 'star-o', 'checked', 'passed', 'warning-o', 'search', 'replay',
+]
