@@ -1,5 +1,31 @@
+import { readdirSync } from 'node:fs'
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import { pagePathLiterals } from './build/eslint-page-paths'
+
+/*
+ * The layers, and the only direction their imports may run (see src/README.md):
+ *   platform ← common ← components ← pages ← the page table (src/pages/index.ts) and src/main.ts
+ */
+interface Restriction { regex: string; message: string }
+const restrict = (...patterns: Restriction[]): ['error', object] => ['error', { paths: [{ name: 'vant', message: 'Reach Vant through src/platform.' }], patterns }]
+
+const UP_TO_PAGES: Restriction = { regex: '^@/pages(/|$)', message: 'Only the page table imports page modules; move the shared rule into src/common or the widget folder.' }
+const UP_TO_COMPONENTS: Restriction = { regex: '^@/components(/|$)', message: 'src/common draws nothing and imports no widget.' }
+const UP_FROM_PLATFORM: Restriction = { regex: '^(@/|(\\.\\./)+)(common|components|pages)(/|$)', message: 'src/platform knows nothing of the shop.' }
+const PLATFORM_INTERNALS: Restriction = {
+  regex: '^@/platform/[^/]+/',
+  message: 'Import src/platform through its public entry modules (@/platform/<module>), not its internals.',
+}
+/** A page area may use its own sibling modules, never another area's: shared rules live in src/common. */
+const OTHER_AREAS = (area: string): Restriction => ({
+  regex: `^@/pages/(?!${area}/)`,
+  message: 'A page imports no other area’s page modules; move the shared rule into src/common.',
+})
+
+const PAGE_AREAS = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name)
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'auto-imports.d.ts', 'components.d.ts', 'public/**'] },
@@ -21,11 +47,45 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [UP_FROM_PLATFORM] }] },
+  },
+  {
+    files: ['src/common/**'],
+    ignores: ['src/common/**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrict(UP_TO_PAGES, UP_TO_COMPONENTS, PLATFORM_INTERNALS) },
+  },
+  {
+    // a test may install the real page table
+    files: ['src/common/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': restrict({ ...UP_TO_PAGES, regex: '^@/pages/(?!index$)' }, UP_TO_COMPONENTS, PLATFORM_INTERNALS),
+    },
+  },
+  {
+    files: ['src/components/**'],
+    rules: { 'no-restricted-imports': restrict(UP_TO_PAGES, PLATFORM_INTERNALS) },
+  },
+  ...PAGE_AREAS.map((area) => ({
+    files: [`src/pages/${area}/**`],
+    rules: { 'no-restricted-imports': restrict(OTHER_AREAS(area), PLATFORM_INTERNALS) },
+  })),
+  {
+    files: ['src/pages/index.ts', 'src/main.ts'],
+    rules: { 'no-restricted-imports': restrict(PLATFORM_INTERNALS) },
+  },
+  {
     // pages and widgets go through src/platform for every browser and Vant service
     files: ['src/pages/**', 'src/components/**'],
+    ignores: ['src/**/*.test.ts'],
     rules: {
-      'no-restricted-globals': ['error', 'fetch', 'localStorage', 'sessionStorage', 'XMLHttpRequest'],
-      'no-restricted-imports': ['error', { paths: [{ name: 'vant', message: 'Use src/platform.' }] }],
+      'no-restricted-globals': ['error', 'fetch', 'localStorage', 'sessionStorage', 'XMLHttpRequest', 'document', 'window'],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/common/page-paths.ts', 'src/pages/index.ts', 'src/**/*.test.ts', 'src/platform/**'],
+    plugins: { shop: { rules: { 'page-path-literals': pagePathLiterals } } },
+    rules: { 'shop/page-path-literals': 'warn' },
   },
 )

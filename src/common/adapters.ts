@@ -1,5 +1,5 @@
 import { installAdapters } from '@/platform/adapters'
-import { demoAdapters } from '@/platform/adapters/demo'
+import { demoAdapters } from '@/platform/demo-adapters'
 import { DEMO_ADAPTERS, SERVER_ORIGIN } from './config'
 
 /** Demo builds simulate payment, WeChat login and sharing; other builds keep the unavailable adapters. */

@@ -1,6 +1,6 @@
 import { debug } from '@/platform/console'
 import { toast } from '@/platform/feedback'
-import { getCurrentPages, navigateTo, redirectTo } from '@/platform/navigation/stack'
+import { getCurrentPages, navigateTo, redirectTo } from '@/platform/navigation'
 import { request as platformRequest, uploadFile, type Method, type PlatformResponse } from '@/platform/request'
 import { API_URL, SERVER_ORIGIN } from './config'
 import { getStorage, setStorage, StorageKey } from './storage'

@@ -135,3 +135,16 @@ export function answerText(body: unknown): string {
   for (const t of [data, message, messages]) if (typeof t === 'string' && t !== '') return t
   return ''
 }
+
+/** The courier's parcel states by code, as the shipping messages and the tracking page name them. */
+export const SHIPPING_STATE_TEXTS: Record<number, string> = {
+  0: '在途中',
+  1: '已揽收',
+  2: '疑难',
+  3: '已签收',
+  4: '退签',
+  5: '同城派送中',
+  6: '退回',
+  7: '转单',
+  999: '发货',
+}

@@ -8,3 +8,13 @@ export function queryToObj(text: string): Record<string, string | undefined> {
   for (const m of text.matchAll(/([^?=&]+)(=([^&]*))?/g)) out[m[1]] = m[3]
   return out
 }
+
+/** A percent-encoded value decoded; null when absent or not validly encoded. */
+export function safeDecode(raw: string | undefined): string | null {
+  if (raw === undefined) return null
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return null
+  }
+}

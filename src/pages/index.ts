@@ -1,5 +1,5 @@
 import { PAGE_PATHS, type PagePath } from '@/common/page-paths'
-import type { PageDef, TabBarDef } from '@/platform/navigation/types'
+import type { PageDef, TabBarDef } from '@/platform/navigation'
 
 /**
  * The page table, the composition root of the pages: each path of the page list with its lazily

@@ -79,3 +79,9 @@ export function clearCache(): void {
   clearStorageSync()
   setTimeout(clearLocalFiles, 0)
 }
+
+/** Closes the on-screen keyboard: the focused field, if any, gives up its focus. */
+export function hideKeyboard(): void {
+  const el = document.activeElement
+  if (el instanceof HTMLElement) el.blur()
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setTransport } from '@/platform/request'
+import { setTransport } from '@/platform/testing'
 import { API_URL } from '../config'
 import { delStorage, setStorage, StorageKey } from '../storage'
 import type { ApiResponse } from '../http'
@@ -12,7 +12,7 @@ import { TaskApi } from './task'
 import { clientHeaders, FORM_TYPE, JSON_TYPE, recordingTransport, type SentRequest } from './recording-transport'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation/stack', () => ({ getCurrentPages: () => [], navigateTo: vi.fn(() => Promise.resolve()), redirectTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/navigation', () => ({ getCurrentPages: () => [], navigateTo: vi.fn(() => Promise.resolve()), redirectTo: vi.fn(() => Promise.resolve()) }))
 
 let sent: SentRequest[] = []
 let answer: Partial<ApiResponse> = {}

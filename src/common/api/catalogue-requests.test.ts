@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { encodeBody, setTransport, toQuery, type RequestOptions } from '@/platform/request'
+import { encodeBody, setTransport, toQuery, type RequestOptions } from '@/platform/testing'
 import { API_URL, MINI_CODE_URL } from '../config'
 import { setStorage, StorageKey } from '../storage'
 import { CartApi } from './cart'

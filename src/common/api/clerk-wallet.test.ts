@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setTransport } from '@/platform/request'
+import { setTransport } from '@/platform/testing'
 import { API_URL } from '../config'
 import type { ApiResponse } from '../http'
 import { setStorage, StorageKey } from '../storage'
@@ -8,7 +8,7 @@ import { clientHeaders, FORM_TYPE, JSON_TYPE, recordingTransport, type SentReque
 import { WalletApi } from './wallet'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation/stack', () => ({ getCurrentPages: () => [], navigateTo: vi.fn(() => Promise.resolve()), redirectTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/navigation', () => ({ getCurrentPages: () => [], navigateTo: vi.fn(() => Promise.resolve()), redirectTo: vi.fn(() => Promise.resolve()) }))
 
 let sent: SentRequest[] = []
 

@@ -1,4 +1,4 @@
-import { encodeBody, toQuery, type PlatformResponse, type RequestOptions, type Transport } from '@/platform/request'
+import { encodeBody, toQuery, type PlatformResponse, type RequestOptions, type Transport } from '@/platform/testing'
 
 /** A request as it would go out: verb, full URL with the query, headers and the body as text. */
 export interface SentRequest {

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { UserCoupon } from '@/common/api/coupon'
 import NoUsed from './no-use-list.vue'
 
-vi.mock('@/platform/navigation/stack', () => ({ switchTab: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({ switchTab: vi.fn() }))
 
 const coupon = (code: string, selected = false): UserCoupon => ({
   code,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive, type Component } from 'vue'
-import PlatformPicker from '@/platform/feedback/PlatformPicker.vue'
+import { PlatformPicker } from '@/platform/picker'
 import PickerPopup from './picker.vue'
 
 const entries = [{ label: '满199减30' }, { label: '限时秒杀' }, { label: '第二件半价' }]

@@ -1,8 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { recordingTransport, type SentRequest } from '@/common/api/recording-transport'
-import { setTransport } from '@/platform/request'
-import type { SortKey } from '@/pages/search/search-detail'
-import { askZone, chosenList, ZoneSortBar, type ZoneEntry, type ZoneFilter, type ZoneSource } from './discount_search'
+import { setTransport } from '@/platform/testing'
+import { ZoneSortBar, type SortKey, type ZoneEntry } from '@/common/product-list'
+import { askZone, chosenList, type ZoneFilter, type ZoneSource } from './discount_search'
 
 const filter = (id: number | null, startPrice = '', endPrice = ''): ZoneFilter => ({ id, startPrice, endPrice })
 

@@ -1,6 +1,6 @@
 import { SearchApi, type ProductSummary } from '@/common/api/search'
 import type { ApiResponse } from '@/common/http'
-import { PAGE_SIZE, SortBar, type SortEntry, type SortKey } from '@/pages/search/search-detail'
+import { PAGE_SIZE, type SortKey } from '@/common/product-list'
 
 /**
  * The discount zone of promotion 51: the whole zone, a keyword search within it, or the zone
@@ -34,51 +34,4 @@ export function askZone(source: ZoneSource, sort: SortKey, page: number): Promis
     return SearchApi.getPromotionSearchById(id, sort, page, endPrice, startPrice)
   }
   return SearchApi.getPromotionall(sort, page)
-}
-
-export type ZoneEntry = SortEntry | 'filter'
-
-/**
- * The zone's sort bar: the price rule of the result list's bar, plus "筛选", which opens and
- * closes the drawer while the sort in force stays remembered.
- */
-export class ZoneSortBar {
-  private readonly sort = new SortBar()
-  highlighted: ZoneEntry = 'top'
-  remembered: SortEntry = 'top'
-  drawerOpen = false
-
-  get descending(): boolean {
-    return this.sort.descending
-  }
-
-  /** A sort entry answers its key; "筛选" answers the drawer toggle. */
-  tap(entry: ZoneEntry): SortKey | { select: boolean } {
-    if (entry === 'filter') {
-      this.highlighted = 'filter'
-      this.drawerOpen = !this.drawerOpen
-      if (!this.drawerOpen) this.highlighted = this.remembered
-      return { select: this.drawerOpen }
-    }
-    this.highlighted = entry
-    this.remembered = entry
-    return this.sort.tap(entry)
-  }
-
-  /** Forgets the drawer toggle. */
-  closeTan(): void {
-    this.drawerOpen = false
-  }
-
-  /** Highlights and remembers "综合" (a confirmed filter sorts overall). */
-  confirmDefault(): void {
-    this.highlighted = 'top'
-    this.remembered = 'top'
-    this.sort.chosen = 'top'
-  }
-
-  /** Highlights the remembered sort entry again. */
-  remberCondition(): void {
-    this.highlighted = this.remembered
-  }
 }

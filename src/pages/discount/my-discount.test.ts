@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { UserCoupon } from '@/common/api/coupon'
-import { choiceLists, cutTwo, dateLine, dateText, exchangeToast, fetchAll, reasonOf, shown, sortCoupons } from './my-discount'
+import { dateLine, dateText } from '@/common/coupon-dates'
+import { choiceLists, cutTwo, exchangeToast, fetchAll, reasonOf, shown, sortCoupons } from './my-discount'
 
 const at = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h).getTime()
 const NOW = at(2024, 3, 5, 10)

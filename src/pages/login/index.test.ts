@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { codeLabel } from '@/common/composables/code-countdown'
 import {
   accountLoginProblem,
-  codeLabel,
   codeRequestProblem,
   forgetProblem,
   formatPhone,

@@ -6,7 +6,6 @@ export const LoginStyle = { quick: 1, account: 2, reset: 3 } as const
 export type LoginStyleValue = (typeof LoginStyle)[keyof typeof LoginStyle]
 
 export const HOME_TAB = '/pages/tabbar-page/index'
-export const COUNTDOWN_SECONDS = 60
 export const CODE_LENGTH = 6
 
 export interface LoginForm {
@@ -30,11 +29,6 @@ export function readiness(f: LoginForm) {
 /** The number in mode 3: a blank before the 4th and the 8th digit. */
 export function formatPhone(phone: string): string {
   return [phone.slice(0, 3), phone.slice(3, 7), phone.slice(7)].filter(Boolean).join(' ')
-}
-
-/** The code button: its idle text while the counter rests at 60, else the seconds left. */
-export function codeLabel(time: number, idle: string, suffix = '(s)'): string {
-  return time === COUNTDOWN_SECONDS ? idle : `${time}${suffix}`
 }
 
 const AGREE = '请同意协议，否则相关功能不可用'

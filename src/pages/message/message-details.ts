@@ -1,20 +1,10 @@
+import { SHIPPING_STATE_TEXTS } from '@/common/order-rules'
+
 /** The message list's tables and its grouping of one page of messages. */
 
 export type MessageTypeId = 1 | 2 | 3
 
 export const MESSAGE_TYPE_NAMES: Record<MessageTypeId, string> = { 1: 'account', 2: 'promotion', 3: 'shipping' }
-
-export const SHIPPING_STATE_TEXTS: Record<number, string> = {
-  0: '在途中',
-  1: '已揽收',
-  2: '疑难',
-  3: '已签收',
-  4: '退签',
-  5: '同城派送中',
-  6: '退回',
-  7: '转单',
-  999: '发货',
-}
 
 export const EMPTY_STATES: Record<MessageTypeId, { picture: string; text: string }> = {
   1: { picture: '/message/account.png', text: '暂无通知' },

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import type { OrderDraft } from '@/common/api/order'
 import {
   addressLines,
-  brandGroups,
   checkoutRequest,
   couponAllowed,
   couponChoiceUrl,
@@ -10,10 +9,10 @@ import {
   discountTotal,
   goodsTotal,
   parseSelection,
-  pickShipping,
   placingBody,
   promotionIndexOf,
 } from './determine-order'
+import { brandGroups, pickShipping } from '@/components/determine-order/order-lines'
 
 const promos = [
   { id: 52, name: '满199减30', isCouponAllowed: true },

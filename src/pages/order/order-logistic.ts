@@ -1,6 +1,6 @@
 import type { ApiEnvelope, ApiResponse } from '@/common/http'
 import type { TransitInfo, TransitStep } from '@/common/api/order'
-import { SHIPPING_STATE_TEXTS } from '@/pages/message/message-details'
+import { SHIPPING_STATE_TEXTS } from '@/common/order-rules'
 
 /** The tracking page: the parcel's state text and the steps as shown. */
 

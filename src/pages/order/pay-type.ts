@@ -1,13 +1,4 @@
-import type { PaymentPluginId } from '@/common/api/order'
-import type { PaymentProvider } from '@/platform/adapters'
-
-export type PaymentType = 1 | 2
-
-/** The two ways to pay: the row text, the server's payment plug-in and the phone's provider. */
-export const PAYMENT_METHODS: Record<PaymentType, { text: string; plugin: PaymentPluginId; provider: PaymentProvider }> = {
-  1: { text: '微信支付', plugin: 'weixinAppPaymentPlugin', provider: 'wxpay' },
-  2: { text: '支付宝支付', plugin: 'alipayAppPaymentPlugin', provider: 'alipay' },
-}
+import { safeDecode } from '@/common/query'
 
 /**
  * A JSON query value: opened percent-encoded, decoded here; a value that was not encoded
@@ -25,15 +16,6 @@ export function jsonQuery<T extends object>(raw: string | undefined): T | null {
     }
   }
   return null
-}
-
-export function safeDecode(raw: string | undefined): string | null {
-  if (raw === undefined) return null
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return null
-  }
 }
 
 /** The payment page for an order; the order travels percent-encoded. */

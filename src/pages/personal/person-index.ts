@@ -1,6 +1,6 @@
-/** The profile page's mode and the values of its rows. */
+import { DEFAULT_AVATAR } from '@/common/avatar'
 
-export const DEFAULT_AVATAR = new URL('../../static/login/tou.png', import.meta.url).href
+/** The profile page's mode and the values of its rows. */
 
 export type ProfileMode = { kind: 'own' } | { kind: 'crew' | 'client'; userId: number }
 

@@ -2,22 +2,16 @@ import { describe, expect, it } from 'vitest'
 import {
   addressText,
   answerText,
-  factoryPriceParts,
   gatePromotion,
-  goodRateText,
   isSalesmanOnly,
   promotionIdOf,
   productIdOf,
-  promotionName,
-  retailPriceText,
   returnPath,
-  reviewCountText,
   sectionInView,
   sectionTarget,
-  sevenFivePrice,
-  struckPrice,
   usesCurrentChoice,
 } from './product-detail'
+import { factoryPriceParts, goodRateText, promotionName, retailPriceText, reviewCountText, sevenFivePrice, struckPrice } from '@/common/product-texts'
 
 describe('query values', () => {
   it.each([

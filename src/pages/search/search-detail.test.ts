@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { decodeKey, ResultPager, resultUrlForKeyword, SortBar, withKeyword, type ListSource, type ListState, type SortEntry, type SortKey } from './search-detail'
+import { ResultPager, SortBar, type ListSource, type ListState, type SortEntry, type SortKey } from '@/common/product-list'
+import { decodeKey, resultUrlForKeyword, withKeyword } from './search-detail'
 
 describe('search history', () => {
   it.each([

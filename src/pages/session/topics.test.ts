@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { setTransport } from '@/platform/request'
+import { setTransport } from '@/platform/testing'
 import { recordingTransport, type SentRequest } from '@/common/api/recording-transport'
 import { pictureTarget, pictureWidth, readTopic, TopicApi } from './topics'
 

@@ -2,8 +2,8 @@ import type { ApiEnvelope, ApiResponse } from '@/common/http'
 import type { CartItem, CartLineRef, CheckoutSelection, Promotion } from '@/common/api/cart'
 import { loginHolds, type LoginInfo } from '@/common/api/login'
 import { centsText, toCents } from '@/common/money'
+import { SEVEN_FIVE_OFF_ID } from '@/common/product-texts'
 
-export const SEVEN_FIVE_OFF = 51
 export const CART_PATH = '/pages/tabbar-page/cart'
 export const MAX_QUANTITY = 10000
 
@@ -29,7 +29,7 @@ export const checkoutText = (lines: readonly DrawnLine[]) => `去结算(${lines.
 export const allSelected = (lines: readonly DrawnLine[]) => lines.length > 0 && lines.every((l) => l.selected)
 
 /** The label of a line's chosen promotion in its title. */
-export const promotionTag = (line: Pick<DrawnLine, 'promotionID' | 'promotionText'>) => (line.promotionID === SEVEN_FIVE_OFF ? '7.5折' : (line.promotionText ?? ''))
+export const promotionTag = (line: Pick<DrawnLine, 'promotionID' | 'promotionText'>) => (line.promotionID === SEVEN_FIVE_OFF_ID ? '7.5折' : (line.promotionText ?? ''))
 
 /**
  * The new listing as drawn: the first line selected, each line's first promotion chosen; lines

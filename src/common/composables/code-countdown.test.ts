@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useCodeCountdown } from './countdown'
-import { codeLabel } from './index'
+import { codeLabel, useCodeCountdown } from './code-countdown'
 
 const toast = vi.fn()
 vi.mock('@/platform/feedback', () => ({ toast: (o: unknown) => toast(o), hideLoading: () => undefined }))

@@ -1,7 +1,14 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { quietly } from '@/common/busy'
 import { toast } from '@/platform/feedback'
-import { COUNTDOWN_SECONDS } from './index'
+
+/** The seconds an SMS-code button waits before it may ask again. */
+export const COUNTDOWN_SECONDS = 60
+
+/** The code button: its idle text while the counter rests at 60, else the seconds left. */
+export function codeLabel(time: number, idle: string, suffix = '(s)'): string {
+  return time === COUNTDOWN_SECONDS ? idle : `${time}${suffix}`
+}
 
 /**
  * The SMS-code button's state: `isGetCode` is set while a request or its countdown runs. After
