@@ -15,7 +15,7 @@ export function codeLabel(time: number, idle: string, suffix = '(s)'): string {
  * an accepted request the counter rests at 60 for a second, counts 59 to 0 and then frees the
  * button. Any other answer, or none, frees it at once so that the user can ask again.
  */
-export function useCodeCountdown(options: { sentText: string }) {
+export function useCodeCountdown(options: { sentText?: string } = {}) {
   const time = ref(COUNTDOWN_SECONDS)
   const isGetCode = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
@@ -44,7 +44,7 @@ export function useCodeCountdown(options: { sentText: string }) {
       isGetCode.value = false
       return false
     }
-    toast({ title: options.sentText, icon: 'none', duration: 2000 })
+    if (options.sentText) toast({ title: options.sentText, icon: 'none', duration: 2000 })
     stop()
     timer = setInterval(tick, 1000)
     return true
