@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import type { Env } from './context'
 import { issueSession, publicMember } from './fixtures/account'
+import { registerClerkControls } from './routes/clerk'
 import { registerMemberControls } from './routes/member'
 import { registerOrderControls } from './routes/order'
 import { resetWorld, type Fault } from './worlds'
@@ -11,6 +12,7 @@ export function controls(): Hono<Env> {
   app.get('/health', (c) => c.json({ ok: true }))
   registerMemberControls(app)
   registerOrderControls(app)
+  registerClerkControls(app)
   app.post('/reset', (c) => {
     resetWorld(c.get('world').id)
     return c.json({ ok: true })

@@ -24,5 +24,10 @@ export function shopClient() {
       const text = await res.text()
       return { status: res.status, body: (text ? JSON.parse(text) : null) }
     },
+    /** a POST to a demo control of this world */
+    async control(path: string, json: unknown) {
+      const res = await app.request(`/__demo${path}`, { method: 'POST', headers: { 'x-demo-world': world, 'content-type': 'application/json' }, body: JSON.stringify(json) })
+      return { status: res.status, body: (await res.json()) as unknown }
+    },
   }
 }
