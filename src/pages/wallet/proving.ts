@@ -1,4 +1,4 @@
-import { COUNTDOWN_SECONDS } from '@/pages/login/index'
+import { COUNTDOWN_SECONDS } from '@/common/composables/code-countdown'
 import type { CardBody, CardVerification, ClerkCardBody } from '@/common/api/wallet'
 import type { CardBindingInfo } from '@/common/card-binding'
 
