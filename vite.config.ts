@@ -32,8 +32,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 300,
-    // the cut icon font rides inside the style sheet, so icons draw with the first paint
-    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? true : undefined),
+    // the cut icon font rides inside the style sheet, so icons draw with the first paint;
+    // pictures stay files, loaded when and at the size they are drawn
+    assetsInlineLimit: (file: string) => file.endsWith('.woff2'),
   },
   test: {
     environment: 'happy-dom',

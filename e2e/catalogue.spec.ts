@@ -17,8 +17,11 @@ async function reopen(page: Page, hash: string) {
 
 /** Scrolls the product page down into its reviews, where the actions open the chooser. */
 async function scrollIntoReviews(page: Page) {
+  const body = topPage(page).locator('.page-body')
   await topPage(page).locator('#comment').scrollIntoViewIfNeeded()
-  await topPage(page).locator('.page-body').evaluate((el) => el.scrollBy(0, 200))
+  // the details' pictures below make the page long enough once they arrive
+  await expect.poll(() => body.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeGreaterThan(200)
+  await body.evaluate((el) => el.scrollBy(0, 200))
 }
 
 test.describe('catalogue', () => {
