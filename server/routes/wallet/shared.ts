@@ -7,6 +7,8 @@ import type { Wallet } from '../../fixtures/wallet'
 export const CARD_REFUSED = 60006
 export const BAD_PASSWORD = 60010
 export const PASSWORD_SET = 60011
+export const WRONG_PASSWORD = 60012
+export const NO_PASSWORD = 60013
 export const NOT_A_SALESMAN = 40300
 export const NO_SUCH_CARD = 40400
 export const BINDING_REFUSED = 60020
