@@ -357,3 +357,13 @@ test.describe('bank-card binding', () => {
     await expect(topPage(page).getByText('您已添加')).toHaveCount(0)
   })
 })
+
+test.describe('a guest', () => {
+  test('opening the wallet from the my tab leads to the login page, once, with the way back', async ({ page, openApp, demo }) => {
+    await openApp('pages/tabbar-page/my')
+    await topPage(page).getByText('我的钱包').click()
+    await expect(page.locator('.page-frame.is-active')).toHaveAttribute('data-page', 'pages/login/index')
+    await expect(page).toHaveURL(/redirect=%2Fpages%2Fwallet%2Fmy-wallet|redirect=\/pages\/wallet\/my-wallet/)
+    expect(await requests(demo, 'GET', '/deposit/info')).toBe(0)
+  })
+})
