@@ -11,3 +11,6 @@ export const centsText = (cents: number): string => (cents / 100).toFixed(2)
 
 /** The sum of amounts in yuan, as cents. */
 export const sumCents = (amounts: unknown[]): number => amounts.reduce<number>((s, a) => s + toCents(a), 0)
+
+/** Cents as a plain yuan number, neither rounded further nor padded: 6990 → "69.9", 3000 → "30". */
+export const plainYuanText = (cents: number): string => String(cents / 100)

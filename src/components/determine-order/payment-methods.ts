@@ -1,10 +1,2 @@
-import type { PaymentPluginId } from '@/common/api/order'
-import type { PaymentProvider } from '@/platform/adapters'
-
-export type PaymentType = 1 | 2
-
-/** The two ways to pay: the row text, the server's payment plug-in and the phone's provider. */
-export const PAYMENT_METHODS: Record<PaymentType, { text: string; plugin: PaymentPluginId; provider: PaymentProvider }> = {
-  1: { text: '微信支付', plugin: 'weixinAppPaymentPlugin', provider: 'wxpay' },
-  2: { text: '支付宝支付', plugin: 'alipayAppPaymentPlugin', provider: 'alipay' },
-}
+/** The payment kinds are a shared rule of the checkouts (the member checkouts place through common code). */
+export { PAYMENT_METHODS, type PaymentType } from '@/common/payment'
