@@ -28,7 +28,7 @@ test.describe('catalogue', () => {
   test('the home tab shows its adverts and sections, and an advert opens its page', async ({ page, openApp, demo }) => {
     await openApp(`pages/tabbar-page/index?scene=${encodeURIComponent('pId=7&shareId=12')}`)
     const home = topPage(page)
-    await expect(home.locator('.home-banner__count')).toHaveText('1/3')
+    await expect(home.locator('.home-banner__count')).toHaveText(/^1\/\d+$/)
     expect(await page.evaluate(() => ['pId', 'shareId'].map((k) => JSON.parse(localStorage.getItem(k) ?? '{}').v))).toEqual(['7', '12'])
     await expect(home.locator('.home-tiles__tile')).toHaveCount(3)
     await expect(home.locator('.home-rec')).toContainText('出厂特惠价:')

@@ -184,7 +184,7 @@ describe('member orders', () => {
     const full = await data('/wechat/order/single', { method: 'POST', json: { skuId: 3501, type: 'discount', priceCategoryId: 1, code: '', ...receiver } })
     expect(full).toMatchObject({ skuId: 3501, type: 'discount', isDelivery: true, pointDiscount: 10, consignee: '张三' })
     expect(full.orderItems[0]).toMatchObject({ quantity: 1 })
-    const some = await data('/wechat/order/single', { method: 'POST', json: { skuId: 3501, type: 'discount', point: 5000 } })
+    const some = await data('/wechat/order/single', { method: 'POST', json: { skuId: 3501, type: 'discount', point: 50 } })
     expect(some.pointDiscount).toBe(5)
     expect(some.amount).toBe(Math.round((some.orderItems[0].price - 5 + some.freight) * 100) / 100)
   })

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
 import type { PageEntry } from '@/platform/navigation'
-import { clearLoginInfo, useLoginState } from './login-state'
+import { clearLoginInfo, keepLoginUser, useLoginState } from './login-state'
 import { getStorage, setStorage } from './storage'
 import { useStore } from './store'
 
@@ -14,16 +14,15 @@ beforeEach(() => {
 })
 
 describe('clearLoginInfo', () => {
-  it('after a login: user, token and cart key go, the store forgets the key', () => {
+  it("after a login: user, token, cart key and the member's address go, the store forgets the key", () => {
     Object.entries({ userInfo: { id: 1 }, Authorization: 'tok', cartKey: 'k1', contractBase64: 'data:x', address: { id: 3 } }).forEach(([k, v]) =>
       setStorage(k, v),
     )
     useStore().setcartKey('k1')
     clearLoginInfo()
-    expect(['userInfo', 'Authorization', 'cartKey'].map((k) => getStorage(k))).toEqual(['', '', ''])
+    expect(['userInfo', 'Authorization', 'cartKey', 'address'].map((k) => getStorage(k))).toEqual(['', '', '', ''])
     expect(useStore().cartKey).toBeNull()
     expect(getStorage('contractBase64')).toBe('data:x')
-    expect(getStorage('address')).toEqual({ id: 3 })
   })
 
   it("a guest's cart key stays", () => {
@@ -41,6 +40,20 @@ describe('clearLoginInfo', () => {
     setStorage('contractBase64', 'data:x')
     clearLoginInfo({ withContract: true })
     expect(getStorage('contractBase64')).toBe('')
+  })
+})
+
+describe('keepLoginUser', () => {
+  it.each([
+    ['the same member again', { id: 1 }, { id: 1 }, { id: 3 }],
+    ['another member', { id: 1 }, { id: 2 }, ''],
+    ['a member after nobody', '', { id: 1 }, ''],
+  ])('%s', (_name, before, after, address) => {
+    if (before) setStorage('userInfo', before)
+    setStorage('address', { id: 3 })
+    keepLoginUser(after)
+    expect(getStorage('userInfo')).toEqual(after)
+    expect(getStorage('address')).toEqual(address)
   })
 })
 

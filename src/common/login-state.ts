@@ -1,12 +1,13 @@
 import { ref } from 'vue'
 import { onShow } from '@/platform/lifecycle'
 import { useStore } from './store'
-import { delStorage, getStorage, StorageKey } from './storage'
+import { delStorage, getStorage, setStorage, StorageKey } from './storage'
 
 /**
  * The login-state reset after a failed login check (and at logout). A guest's cart key stays:
  * it is removed only when a token had been stored, because then the key was a member's cart;
- * a guest's later adds keep going into the same cart and the login merges it.
+ * a guest's later adds keep going into the same cart and the login merges it. The chosen
+ * delivery address is a member's too and goes with the login.
  */
 export function clearLoginInfo(options: { withContract?: boolean } = {}): void {
   const hadToken = !!getStorage(StorageKey.token)
@@ -14,9 +15,18 @@ export function clearLoginInfo(options: { withContract?: boolean } = {}): void {
   delStorage(StorageKey.token)
   if (hadToken) {
     delStorage(StorageKey.cartKey)
+    delStorage(StorageKey.address)
     useStore().setcartKey(null)
   }
   if (options.withContract) delStorage(StorageKey.contract)
+}
+
+/** Keeps the record of the member who logged in; another member's chosen address is dropped. */
+export function keepLoginUser(record: unknown): void {
+  const idOf = (r: unknown) => (r && typeof r === 'object' ? (r as { id?: unknown }).id : undefined)
+  const before = getStorage(StorageKey.userInfo)
+  if (!before || idOf(before) !== idOf(record)) delStorage(StorageKey.address)
+  setStorage(StorageKey.userInfo, record)
 }
 
 /** The stored login state, read again each time the page is shown (before the page's own show). */

@@ -27,13 +27,14 @@ export function registerSvip(api: Api): void {
     '/wechat/user/svip/start',
     member(async (c, book, memberId, state) => {
       const { sn, inviterId } = await jsonBody<{ sn?: unknown; inviterId?: unknown }>(c)
+      if (inviterId === memberId) return fail(c, 66666, '不能邀请自己')
       const ticket = book.tickets.find((t) => t.sn === sn)
       if (!ticket) return fail(c, 66666, '支付单不存在')
       if (book.svip || ticket.started) return fail(c, 66666, '超级会员已开通')
       if (!ticket.paid) return fail(c, 66666, '支付未完成，超级会员未开通')
       ticket.started = true
       book.svip = true
-      if (Number.isInteger(inviterId) && inviterId !== memberId && state.account.members.some((m) => m.id === inviterId)) {
+      if (Number.isInteger(inviterId) && state.account.members.some((m) => m.id === inviterId)) {
         const inviter = bookOf(state, inviterId as number)
         if (!inviter.invited.includes(memberId)) {
           inviter.invited.push(memberId)

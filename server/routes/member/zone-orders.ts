@@ -6,15 +6,15 @@ import { preview, type SingleOrderBody } from './zone-preview'
 /** One-product orders of the member zones: a preview, then the order. */
 export function registerZoneOrders(api: Api): void {
   const single = (forced?: string) =>
-    member(async (c, book, _id, state) => {
+    member(async (c, book, memberId, state) => {
       const body = await jsonBody<SingleOrderBody>(c)
-      const p = preview(state, book, forced ? { ...body, type: forced } : body)
+      const p = preview(state, book, memberId, forced ? { ...body, type: forced } : body)
       return typeof p === 'string' ? fail(c, 60001, p) : envelope(c, p)
     })
   const create = (forced?: string) =>
     member(async (c, book, memberId, state) => {
       const body = await jsonBody<SingleOrderBody>(c)
-      const p = preview(state, book, forced ? { ...body, type: forced } : body)
+      const p = preview(state, book, memberId, forced ? { ...body, type: forced } : body)
       if (typeof p === 'string') return fail(c, 60001, p)
       if (!isPaymentPlugin(body.paymentPluginId)) return fail(c, 60003, '请选择支付方式')
       const receiver = Number.isInteger(body.receiverId) ? memberReceiver(state, memberId, body.receiverId as number) : null

@@ -1,6 +1,7 @@
 import type { ShopState } from '../../fixtures'
 import { findBrand, findSku, skuSpecifications, unitPrice } from '../../fixtures/catalog'
 import { DISCOUNT_ZONE, EXCHANGE_ZONE, GIFT_ZONE, zoneItem, type MemberBook } from '../../fixtures/member'
+import { memberReceiver } from '../../fixtures/order'
 import { cents } from './shared'
 
 /** The priced preview of the one-product orders of the member zones. */
@@ -26,7 +27,7 @@ export interface SingleOrderBody {
 const ZONES: Record<string, number[]> = { exchange: EXCHANGE_ZONE, gift: GIFT_ZONE, discount: DISCOUNT_ZONE }
 
 /** The priced preview of a one-product member order, or the refusal text. */
-export function preview(state: ShopState, book: MemberBook, order: SingleOrderBody) {
+export function preview(state: ShopState, book: MemberBook, memberId: number, order: SingleOrderBody) {
   const type = typeof order.type === 'string' ? order.type : ''
   const skuId = Number(order.skuId)
   const pid = Math.floor(skuId / 100)
@@ -41,17 +42,22 @@ export function preview(state: ShopState, book: MemberBook, order: SingleOrderBo
   const price = type === 'discount' ? unitPrice(sku, priceCategoryId) : sku.price
   let pointDiscount = 0
   if (type === 'discount') {
-    // points (in hundredths) the member wants to spend; none named spends the most allowed
-    const wanted = typeof order.point === 'number' && order.point >= 0 ? order.point : book.point
-    const spendable = Math.min(wanted, book.point)
+    // `point` names whole points, as the member types them; none named spends the most allowed.
+    // The balance is kept in hundredths: only its whole points can be spent.
+    const balance = Math.floor(book.point / 100)
+    const named = typeof order.point === 'number' && Number.isFinite(order.point) && order.point >= 0 ? Math.floor(order.point) : balance
+    const spendable = Math.min(named, balance)
     const maxMoney = (item?.pointDiscount ?? 0) / state.member.pointScale
-    pointDiscount = cents(Math.min(maxMoney, Math.floor(spendable / 100) / state.member.pointScale, price))
+    pointDiscount = cents(Math.min(maxMoney, spendable / state.member.pointScale, price))
   }
   const freight = type === 'discount' && price >= 99 ? 0 : FREIGHT
   const goods = type === 'discount' ? price : 0
-  const { memo: _memo, paymentPluginId: _plugin, ...request } = order
+  const { memo: _memo, paymentPluginId: _plugin, receiverId, consignee: _c, phone: _p, areaName: _a, address: _d, zipCode: _z, ...request } = order
+  // the member's own receiver of that id, or the default one when none is named
+  const receiver = memberReceiver(state, memberId, Number.isInteger(receiverId) ? (receiverId as number) : undefined)
   return {
     ...request,
+    ...(receiver && { receiverId: receiver.id, consignee: receiver.consignee, phone: receiver.phone, areaName: receiver.areaName, address: receiver.address, zipCode: receiver.zipCode }),
     skuId,
     type,
     isDelivery: true,
