@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { requestPayment } from '@/platform/adapters'
 import { say } from '@/platform/feedback'
-import { redirectTo } from '@/platform/navigation/stack'
+import { redirectTo } from '@/platform/navigation'
 import { MemberApi, type SingleOrder } from '../api/member'
 import type { PaymentTicket } from '../api/cart'
 import { sayRefusal, whileBusySaying } from '../busy'
