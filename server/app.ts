@@ -6,7 +6,7 @@ import { Hono } from 'hono'
 import type { Env } from './context'
 import { controls } from './controls'
 import { injectedFaults, memberOfToken, requestLog, worldOfRequest } from './middleware'
-import { placeholderPng } from './png'
+import { drawnPicture } from './pictures'
 import { registerAccount } from './routes/account'
 import { registerCatalog } from './routes/catalog'
 import { registerCart } from './routes/cart'
@@ -86,8 +86,10 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
     const name = c.req.path.slice(IMAGES.length)
     const file = await fileBelow(FIXTURE_IMAGES, name)
     if (file) return c.body(new Uint8Array(file), 200, { 'content-type': TYPES[extname(name)] ?? 'application/octet-stream', 'cache-control': 'max-age=3600' })
-    // any other picture of the sample shop is drawn from its name
-    return c.body(new Uint8Array(placeholderPng(name)), 200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' })
+    // any other picture of the sample shop is drawn from its name, at the width asked for
+    const webp = /\bimage\/webp\b/.test(c.req.header('accept') ?? '')
+    const picture = await drawnPicture(name, c.req.query('w'), webp)
+    return c.body(picture.body, 200, { 'content-type': picture.type, 'cache-control': 'public, max-age=604800', vary: 'accept' })
   })
 
   if (options.serve) {

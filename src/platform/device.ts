@@ -20,6 +20,8 @@ export interface SystemInfo {
   statusBarHeight: number
   model: string
   platform: 'android' | 'ios'
+  /** device pixels per CSS pixel */
+  pixelRatio: number
 }
 
 export function getSystemInfoSync(): SystemInfo {
@@ -33,6 +35,7 @@ export function getSystemInfoSync(): SystemInfo {
     statusBarHeight: window.__DEVICE__?.statusBarHeight ?? 0,
     model,
     platform: /iphone|ipad|ios/i.test(model || navigator.userAgent) ? 'ios' : 'android',
+    pixelRatio: window.devicePixelRatio || 1,
   }
 }
 
