@@ -258,3 +258,232 @@ test.describe('salesman data form', () => {
     await expect(form.getByPlaceholder('请输入11位手机号码')).toHaveValue('13900139002')
   })
 })
+
+/** Scrolls the page body to its end, so that the page asks for its next page. */
+async function reachEnd(page: Page) {
+  const body = topPage(page).locator('.page-body')
+  await body.evaluate((el) => el.scrollTo(0, 0))
+  await page.waitForTimeout(100)
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** Turns the date picker's wheels to the day, then "确定". */
+async function pickDay(page: Page, day: string) {
+  const sheet = page.locator('.platform-sheet:visible')
+  const columns = sheet.locator('.van-picker-column')
+  const parts = day.split('-')
+  for (let i = 0; i < 3; i++) {
+    const item = columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${parts[i]}$`) })
+    if (/--selected/.test((await item.getAttribute('class')) ?? '')) continue
+    await item.click()
+    await page.waitForTimeout(350)
+  }
+  await sheet.getByText('确定').click()
+}
+
+const queryOf = (r: { query: string }) => Object.fromEntries(new URLSearchParams(r.query))
+
+test.describe("salesman's clients' orders", () => {
+  const ORDERS = '/velmoq/member/clerk/order/list'
+
+  test('every filter asks page 1 again; the end of the list asks for the next page', async ({ page, openApp, demo }) => {
+    await openApp('pages/saleman-center/customer-order?type=1', { loggedIn: SALESMAN })
+    const orders = topPage(page)
+    const cards = orders.locator('article')
+    await expect(cards).toHaveCount(10)
+    await expect(cards.first()).toContainText('客户信息：黄丽（13600136301）')
+    await expect(cards.first()).toContainText('等待付款')
+    await expect(cards.nth(3)).toContainText('已发货')
+    // the third line's block holds the total; an order without lines shows none
+    await expect(cards.nth(2).getByText(/总金额：¥/)).toHaveCount(1)
+    await expect(cards.nth(7).getByText(/总金额/)).toHaveCount(0)
+    expect(queryOf((await demo.log({ path: ORDERS }))[0])).toEqual({ clientKeyword: '', status: '', sn: '', startDate: '', endDate: '', pageNumber: '1', pageSize: '10' })
+
+    await reachEnd(page)
+    await expect(cards).toHaveCount(20)
+    await reachEnd(page)
+    await expect(cards).toHaveCount(23)
+    await reachEnd(page)
+    await expect.poll(async () => (await demo.log({ path: ORDERS })).map((r) => queryOf(r).pageNumber)).toEqual(['1', '2', '3', '4'])
+    await expect(cards).toHaveCount(23)
+
+    // the client picker lists a client without a name by the account name
+    await demo.clearLog()
+    await orders.getByRole('button', { name: '客户名称' }).click()
+    await pickInSheet(page, 'sun_ke')
+    await expect(cards).toHaveCount(4)
+    expect(queryOf((await demo.log({ path: ORDERS }))[0])).toMatchObject({ clientKeyword: 'sun_ke', pageNumber: '1' })
+    await reachEnd(page)
+    await expect.poll(async () => (await demo.log({ path: ORDERS })).map((r) => queryOf(r).pageNumber)).toEqual(['1', '2'])
+
+    await demo.clearLog()
+    await orders.getByRole('button', { name: '订单状态' }).click()
+    await pickInSheet(page, '已收货')
+    await expect(cards).toHaveCount(0)
+    await expect(orders.getByText('暂无订单')).toBeVisible()
+    await orders.getByRole('button', { name: '订单状态' }).click()
+    await pickInSheet(page, '不限')
+    await expect(orders.getByRole('button', { name: '订单状态' })).toHaveText('请选择定单状态')
+    await expect(cards).toHaveCount(4)
+    expect((await demo.log({ path: ORDERS })).map((r) => queryOf(r).status)).toEqual(['received', ''])
+  })
+
+  test('the order number is asked for once, 400 ms after the last keystroke; dates narrow the list', async ({ page, openApp, demo }) => {
+    await openApp('pages/saleman-center/customer-order?type=1', { loggedIn: SALESMAN })
+    const orders = topPage(page)
+    await expect(orders.locator('article')).toHaveCount(10)
+    await demo.clearLog()
+    await orders.getByPlaceholder('请填写订单编号').pressSequentially('2026&', { delay: 100 })
+    await page.waitForTimeout(700)
+    const asked = await demo.log({ path: ORDERS })
+    expect(asked).toHaveLength(1)
+    // the typed text travels encoded, so "&" stays part of the number
+    expect(queryOf(asked[0]).sn).toBe('2026&')
+    await expect(orders.getByText('暂无订单')).toBeVisible()
+    await orders.getByPlaceholder('请填写订单编号').fill('')
+    await expect(orders.locator('article')).toHaveCount(10)
+
+    await demo.clearLog()
+    await orders.getByRole('button', { name: '开始时间' }).click()
+    await pickDay(page, '2026-12-24')
+    await expect(orders.getByRole('button', { name: '2026-12-24' })).toBeVisible()
+    await expect(orders.locator('article')).toHaveCount(2)
+    expect(queryOf((await demo.log({ path: ORDERS }))[0])).toMatchObject({ startDate: '2026-12-24', endDate: '' })
+    await orders.locator('article').first().getByRole('button', { name: '查看订单' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/order-details')
+    await expect(page).toHaveURL(/orderSn=20261225/)
+  })
+
+  test('commissions are asked only by "查询", each with its own state', async ({ page, openApp, demo }) => {
+    const COMMISSIONS = '/velmoq/member/clerk/deduction/list'
+    await openApp('pages/saleman-center/push-money', { loggedIn: SALESMAN })
+    const records = topPage(page)
+    const cards = records.locator('article')
+    await expect(cards).toHaveCount(10)
+    await expect(records.getByRole('button', { name: '订单状态' })).toHaveCount(0)
+    await expect(cards.first()).toContainText('已发货')
+    await expect(cards.first()).not.toContainText('已完成')
+    await expect(cards.first()).toContainText(/商品总金额：¥\d/)
+    await expect(cards.first()).toContainText(/提成金额：¥\d/)
+    await reachEnd(page)
+    await expect(cards).toHaveCount(12)
+
+    await demo.clearLog()
+    await records.getByRole('button', { name: '客户名称' }).click()
+    await pickInSheet(page, '王芳')
+    await records.getByPlaceholder('请填写订单编号').fill('2026')
+    await page.waitForTimeout(600)
+    expect(await demo.log({ path: COMMISSIONS })).toHaveLength(0)
+    await records.getByRole('button', { name: '查询' }).click()
+    await expect(cards).not.toHaveCount(12)
+    const [query] = await demo.log({ path: COMMISSIONS })
+    expect(queryOf(query)).toEqual({ clientKeyword: '王芳', orderSn: '2026', beginDate: '', endDate: '', pageNumber: '1', pageSize: '10' })
+    await reachEnd(page)
+    await expect.poll(async () => (await demo.log({ path: COMMISSIONS })).map((r) => [queryOf(r).pageNumber, queryOf(r).clientKeyword])).toEqual([
+      ['1', '王芳'],
+      ['2', '王芳'],
+    ])
+    await cards.first().getByRole('button', { name: /查看订单/ }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/order-details')
+  })
+})
+
+test.describe('salesman figures, crew and clients', () => {
+  test('the figures show as sent', async ({ page, openApp, demo }) => {
+    await demo.fault({ method: 'GET', path: '/velmoq/member/clerk/kpi', status: 200, body: { shareCount: 0, registerCount: null, orderAmountSum: '12.50' } })
+    await openApp('pages/saleman-center/promotion', { loggedIn: SALESMAN })
+    const tiles = topPage(page).getByRole('listitem')
+    await expect(tiles).toHaveText(['分享次数0', '注册客户数', '加入收藏(客户数）0', '加入购物车(客户数）0', '下单(客户数）0', '下单(记录数)0', '下单总额12.50'])
+  })
+
+  test('the crew by letter with the new-persons tab, the index bar and the profile', async ({ page, openApp }) => {
+    await openApp('pages/saleman-center/subordinate?type=3', { loggedIn: SALESMAN })
+    const crew = topPage(page)
+    await expect(crew.getByRole('heading', { level: 2 })).toHaveText(['C', 'L', 'W', 'Z', '#'])
+    await expect(crew.getByText('wang_ting(13700137204)')).toBeVisible()
+    await expect(crew.getByText('夏天')).toHaveCount(0)
+    await expect(crew.getByText(/^注册时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)).toHaveCount(6)
+    // quick taps on the tabs list each person once
+    await crew.getByRole('tab', { name: '新下属' }).click()
+    await crew.getByRole('tab', { name: '全部' }).click()
+    await crew.getByRole('tab', { name: '新下属' }).click()
+    await expect(crew.getByRole('heading', { level: 2 })).toHaveText(['C', 'W'])
+    await expect(crew.getByText(/^程雨/)).toHaveCount(1)
+    await crew.getByRole('tab', { name: '全部' }).click()
+    await expect(crew.getByRole('heading', { level: 2 })).toHaveCount(5)
+
+    const bar = crew.getByRole('navigation', { name: '字母索引' })
+    const box = (await bar.boundingBox())!
+    const cell = box.height / 27
+    await page.mouse.move(box.x + box.width / 2, box.y + cell * 25.5)
+    await page.mouse.down()
+    await expect(crew.locator('.bubble')).toHaveText('Z')
+    await page.mouse.move(box.x + box.width / 2, box.y + cell * 26.5)
+    await expect(crew.locator('.bubble')).toHaveText('#')
+    await page.mouse.up()
+    await expect(crew.locator('.bubble')).toHaveCount(0)
+    await crew.getByRole('button', { name: '123小店 详情' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/personal/person-index')
+    await expect(page).toHaveURL(/userId=206&type=3/)
+  })
+
+  test('the clients with their own tab', async ({ page, openApp, demo }) => {
+    await openApp('pages/saleman-center/client?type=4', { loggedIn: SALESMAN })
+    const clients = topPage(page)
+    await expect(clients.getByRole('heading', { level: 2 })).toHaveText(['H', 'L', 'S', 'W', 'Y'])
+    await clients.getByRole('tab', { name: '新客户' }).click()
+    await expect(clients.getByRole('heading', { level: 2 })).toHaveText(['L', 'S'])
+    expect(await demo.log({ path: '/velmoq/member/clerk/client/list' })).toHaveLength(2)
+  })
+})
+
+test.describe('salesman allowance reports', () => {
+  const ALLOWANCES = '/velmoq/member/clerk/allowance/list'
+
+  test('the crew report by date range, with the next page for the same range', async ({ page, openApp, demo }) => {
+    await openApp('pages/saleman-center/subsidy', { loggedIn: SALESMAN })
+    const report = topPage(page)
+    const cards = report.locator('article')
+    await expect(cards).toHaveCount(10)
+    await expect(cards.first()).toContainText('组长李四')
+    await expect(cards.first()).toContainText('日期2026-11-28')
+    await expect(cards.first()).toContainText('管理系数5%')
+    await expect(cards.first()).toContainText('培育津贴￥50')
+    await reachEnd(page)
+    await expect(cards).toHaveCount(14)
+    await expect(cards.last()).toContainText(/日期2026-10-\d\d/)
+
+    await demo.clearLog()
+    await report.getByRole('button', { name: '开始时间' }).click()
+    await pickDay(page, '2026-11-26')
+    expect(await demo.log({ path: ALLOWANCES })).toHaveLength(0)
+    await report.getByRole('button', { name: '查询' }).click()
+    await expect(cards).toHaveCount(3)
+    await reachEnd(page)
+    // each next page keeps the range of the query (a short list may reach its end by itself)
+    await expect.poll(async () => (await demo.log({ path: ALLOWANCES })).length).toBeGreaterThanOrEqual(2)
+    const asked = (await demo.log({ path: ALLOWANCES })).map(queryOf)
+    expect(asked.map((r) => [r.beginDate, r.endDate])).toEqual(asked.map(() => ['2026-11-26', '']))
+    expect(asked.map((r) => r.pageNumber)).toEqual(asked.map((_, i) => String(i + 1)))
+    await expect(cards).toHaveCount(3)
+
+    // a start after the end goes as it is
+    await report.getByRole('button', { name: '结束时间' }).click()
+    await pickDay(page, '2026-10-26')
+    await report.getByRole('button', { name: '查询' }).click()
+    await expect(report.getByText('暂无报表')).toBeVisible()
+    expect((await demo.log({ path: ALLOWANCES })).map(queryOf).find((r) => r.endDate)).toMatchObject({ beginDate: '2026-11-26', endDate: '2026-10-26', pageNumber: '1' })
+  })
+
+  test('the foster report totals the records shown', async ({ page, openApp }) => {
+    await openApp('pages/saleman-center/subCrew', { loggedIn: SALESMAN })
+    const report = topPage(page)
+    await expect(report.locator('article')).toHaveCount(10)
+    await expect(report.locator('article').first()).toContainText('下属团队组长培育一级团队李四')
+    // 30 + 37.5 + … + 97.5 for the first ten records
+    await expect(report.getByText('总计：')).toHaveText('总计：¥637.50')
+    await reachEnd(page)
+    await expect(report.locator('article')).toHaveCount(14)
+    await expect(report.getByText('总计：')).toHaveText('总计：¥1102.50')
+  })
+})
