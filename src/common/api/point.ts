@@ -41,7 +41,8 @@ export interface PointTaskStatus {
 export interface InviteSummary {
   superMemberNum: number
   reward: number | string
-  list: { image?: string; username?: string; mobile?: string }[]
+  /** each invitee with the reward earned for them (yuan), when the server names one */
+  list: { image?: string; username?: string; mobile?: string; reward?: number | string }[]
 }
 
 export class PointApi extends Http {

@@ -1,0 +1,73 @@
+import { describe, expect, it, vi } from 'vitest'
+import { usePagedList } from './paged-list'
+
+vi.mock('@/platform/feedback', () => ({ hideLoading: vi.fn(), say: vi.fn(), toast: vi.fn() }))
+
+const ok = (data: unknown) => ({ statusCode: 200, data: { code: 10000, data }, header: {} })
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+describe('usePagedList', () => {
+  it('appends pages in their order even when a later page answers first', async () => {
+    const answers = [deferred<any>(), deferred<any>(), deferred<any>()]
+    const asked: number[] = []
+    const list = usePagedList<number>({ fetch: (n) => (asked.push(n), answers[n - 1].promise) })
+    const first = list.reload()
+    const second = list.next()
+    const third = list.next()
+    answers[0].resolve(ok([1]))
+    await first
+    answers[2].resolve(ok([3]))
+    answers[1].resolve(ok([2]))
+    await Promise.all([second, third])
+    expect(list.items.value).toEqual([1, 2, 3])
+    expect(asked).toEqual([1, 2, 3])
+  })
+
+  it('drops a page of an earlier run and does not wait for it', async () => {
+    const stale = deferred<any>()
+    const pages = [() => stale.promise, () => Promise.resolve(ok(['fresh']))]
+    const list = usePagedList<string>({ fetch: () => pages.shift()!() })
+    const old = list.reload()
+    await Promise.resolve() // the first run's request is out
+    await list.reload()
+    stale.resolve(ok(['stale']))
+    await old
+    expect(list.items.value).toEqual(['fresh'])
+  })
+
+  it.each([
+    [true, [1, 2], 1],
+    [false, [1, 2, 3], 1],
+  ])('after an empty later page, stopAtEmpty %s asks for pages %j', async (stopAtEmpty, asked, endsAfter) => {
+    const seen: number[] = []
+    const onEnd = vi.fn()
+    const list = usePagedList<number>({ stopAtEmpty, onEnd, fetch: (n) => (seen.push(n), Promise.resolve(ok(n === 1 ? [1] : [])) ) })
+    await list.reload()
+    await list.next()
+    onEnd.mockClear()
+    await list.next()
+    expect(seen).toEqual(asked)
+    expect(onEnd).toHaveBeenCalledTimes(endsAfter)
+    expect(list.items.value).toEqual([1])
+  })
+
+  it('goes on after a page that got no answer', async () => {
+    const pages = [() => Promise.reject(new Error('offline')), () => Promise.resolve(ok([7]))]
+    const list = usePagedList<number>({ fetch: () => pages.shift()!() })
+    await list.reload()
+    await list.next()
+    expect(list.items.value).toEqual([7])
+  })
+
+  it('prepares entries with their place in the list', async () => {
+    const list = usePagedList({ fetch: (n) => Promise.resolve(ok([n * 10, n * 10 + 1])), prepare: (raw, offset) => raw.map((v, i) => ({ v, index: offset + i })) })
+    await list.reload()
+    await list.next()
+    expect(list.items.value.map((e) => e.index)).toEqual([0, 1, 2, 3])
+  })
+})

@@ -1,0 +1,93 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { quietly } from '../busy'
+import { okData, shapes } from '../envelope'
+import type { ApiResponse } from '../http'
+
+export interface PagedListOptions<T> {
+  /** asks for one page, counted from 1; undefined when there is nothing to ask */
+  fetch: (page: number) => Promise<ApiResponse | undefined>
+  /** turns the raw entries of a page into the list's entries; `offset` is the count already listed */
+  prepare?: (raw: any[], offset: number) => T[]
+  /** true: once a later page came back empty, the end of the list asks for nothing more */
+  stopAtEmpty?: boolean
+  /** each answer as it comes, before its entries are listed (for the page's own messages) */
+  onAnswer?: (res: ApiResponse | undefined) => void
+  /** a later page came back empty, or the end was reached again after that */
+  onEnd?: () => void
+}
+
+export interface PagedList<T> {
+  items: ShallowRef<T[]>
+  /** the number of the last page asked for */
+  page: Ref<number>
+  /** a later page came back empty */
+  ended: Ref<boolean>
+  /** whether the first page's answer arrived (any answer) */
+  answered: Ref<boolean>
+  /** empties the list and asks for page 1; answers of earlier loads are dropped */
+  reload: () => Promise<void>
+  /** asks for the next page (the end of the list was reached) */
+  next: () => Promise<void>
+  /** replaces the entries listed (a removal) */
+  replace: (items: T[]) => void
+}
+
+/**
+ * A list that the server sends page by page. Pages are asked one at a time and appended in
+ * their order, so a fast scroll cannot interleave them; a reload starts a new run, and an answer
+ * of an earlier run that arrives late is dropped instead of being appended to the new list.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const items = shallowRef<T[]>([])
+  const page = ref(0)
+  const ended = ref(false)
+  const answered = ref(false)
+  let run = 0
+  let queue: Promise<void> = Promise.resolve()
+
+  const enqueue = (task: () => Promise<void>) => (queue = queue.then(task))
+
+  const loadPage = (mine: number, n: number) => async () => {
+    if (mine !== run) return
+    const res = await quietly(() => options.fetch(n))
+    if (mine !== run) return
+    if (n === 1 && res) answered.value = true
+    options.onAnswer?.(res)
+    const list = okData(res, shapes.list)
+    if (!list) return
+    if (list.length === 0) {
+      if (n > 1) {
+        ended.value = true
+        options.onEnd?.()
+      }
+      return
+    }
+    ended.value = false
+    const prepared = options.prepare ? options.prepare(list, items.value.length) : (list as T[])
+    items.value = [...items.value, ...prepared]
+  }
+
+  function reload(): Promise<void> {
+    const mine = ++run
+    items.value = []
+    page.value = 1
+    ended.value = false
+    answered.value = false
+    // a new run does not wait for a page of the old one that may never answer
+    queue = Promise.resolve()
+    return enqueue(loadPage(mine, 1))
+  }
+
+  function next(): Promise<void> {
+    if (options.stopAtEmpty && ended.value) {
+      options.onEnd?.()
+      return Promise.resolve()
+    }
+    page.value += 1
+    return enqueue(loadPage(run, page.value))
+  }
+
+  const replace = (next: T[]) => (items.value = next)
+
+  return { items, page, ended, answered, reload, next, replace }
+}

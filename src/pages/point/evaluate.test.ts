@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { parseQuery, splitUrl } from '@/platform/navigation/query'
+import { evaluateUrl, picturesLeft, reviewEntryOf, reviewReady } from './evaluate'
+
+const queryOf = (url: string) => parseQuery(splitUrl(url).rawQuery)
+
+describe('the entry handed to the review page', () => {
+  it.each([['床垫 & 枕头'], ['a=b'], ['100% 纯棉'], ['加+号 #1?x'], ['引号"与\\斜杠']])('survives the name %s', (name) => {
+    const entry = { pid: 3, pic: 'http://x/p.png?a=1&b=2', name, price: 99.9, orderItemId: 12, isSele: false, index: 0 }
+    expect(reviewEntryOf(queryOf(evaluateUrl(entry)))).toEqual({ ...entry, score: 0 })
+  })
+
+  it.each([
+    ['no item', {}],
+    ['not JSON', { item: '%7Bbroken' }],
+    ['badly encoded', { item: '%E0%A4%A' }],
+    ['an array', { item: encodeURIComponent('[1]') }],
+    ['without an order line', { item: encodeURIComponent('{"pid":1}') }],
+  ])('%s gives no entry', (_case, query) => {
+    expect(reviewEntryOf(query)).toBeUndefined()
+  })
+})
+
+describe('the review rules', () => {
+  it.each([
+    [0, '好', false],
+    [3, '', false],
+    [1, '好', true],
+  ])('score %s with text %j may be sent: %s', (score, content, ready) => {
+    expect(reviewReady(score, content)).toBe(ready)
+  })
+
+  it.each([
+    [0, 0, 3],
+    [2, 0, 1],
+    [1, 2, 0],
+    [3, 0, 0],
+  ])('%s uploaded and %s under way leave %s', (uploaded, uploading, left) => {
+    expect(picturesLeft(uploaded, uploading)).toBe(left)
+  })
+})
