@@ -113,13 +113,39 @@ describe('the user summary', () => {
 describe('points, sign-in and tasks', () => {
   it('signs in once a day, counting the run and crediting hundredths of points', async () => {
     const before = (await data('/wechat/user')).point
-    expect(await data('/wechat/user/signIn/signNum')).toEqual({ sum: 4, currentSignPoint: 400 })
-    expect((await call('/wechat/user/signIn/sign')).body).toMatchObject({ code: 10000, data: { point: 400 } })
+    expect(await data('/wechat/user/signIn/signNum')).toEqual({ sum: 4, currentSignPoint: 500 })
+    expect((await call('/wechat/user/signIn/sign')).body).toMatchObject({ code: 10000, data: { point: 500 } })
     expect((await call('/wechat/user/signIn/sign')).body.code).not.toBe(10000)
-    expect(await data('/wechat/user/signIn/signNum')).toEqual({ sum: 4, currentSignPoint: 400 })
-    expect((await data('/wechat/user')).point).toBe(before + 400)
-    expect(await data('/wechat/user/point/receive')).toBe(400)
-    expect((await data('/wechat/user/point/list?pageNumber=1&pageSize=10'))[0]).toMatchObject({ memo: '每日签到', credit: 400, debit: 0 })
+    expect(await data('/wechat/user/signIn/signNum')).toEqual({ sum: 4, currentSignPoint: 500 })
+    expect((await data('/wechat/user')).point).toBe(before + 500)
+    expect(await data('/wechat/user/point/receive')).toBe(500)
+    expect((await data('/wechat/user/point/list?pageNumber=1&pageSize=10'))[0]).toMatchObject({ memo: '每日签到', credit: 500, debit: 0 })
+  })
+
+  it('the demo clock moves on a day: the run grows, today starts again, and the 7th day brings 12 more', async () => {
+    const nextDay = () => app.request('/__demo/points/next-day', { method: 'POST', headers: { 'x-demo-world': world } })
+    const book = state().member.books[1]
+    // a run of six days before today, all in today's month
+    const now = new Date()
+    book.signIns = [1, 2, 3, 4, 5, 6].map((n) => new Date(now.getFullYear(), now.getMonth(), 10 - n).getTime())
+    state().member.clockOffset = new Date(now.getFullYear(), now.getMonth(), 10, 12).getTime() - Date.now()
+    expect((await call('/wechat/user/signIn/sign')).body.data).toEqual({ point: 1700 })
+    await nextDay()
+    expect(await data('/wechat/user/point/receive')).toBe(0)
+    expect(await data('/wechat/user/signIn/signNum')).toEqual({ sum: 8, currentSignPoint: 500 })
+  })
+
+  it('a run starts again on the 1st of a month', async () => {
+    const book = state().member.books[1]
+    book.signIns = [new Date(2026, 0, 30).getTime(), new Date(2026, 0, 31).getTime()]
+    state().member.clockOffset = new Date(2026, 1, 1, 9).getTime() - Date.now()
+    expect(await data('/wechat/user/signIn/signNum')).toEqual({ sum: 1, currentSignPoint: 500 })
+  })
+
+  it('the follow control does the follow task', async () => {
+    expect(await data('/wechat/user/pointTask/platform')).toBe(false)
+    await app.request('/__demo/points/follow', { method: 'POST', headers: { 'x-demo-world': world, 'content-type': 'application/json' }, body: '{"memberId":1}' })
+    expect(await data('/wechat/user/pointTask/platform')).toBe(true)
   })
 
   it('a favourite for the point centre does the task once, within the daily ceiling', async () => {
@@ -163,7 +189,7 @@ describe('super membership', () => {
     expect((await data('/wechat/user', { as: plain })).memberRank).toBe('超级会员')
     const invites = await data('/wechat/user/svip/invite')
     expect(invites.superMemberNum).toBe(1)
-    expect(invites.list[0].mobile).toBe('138****8003')
+    expect(invites.list[0]).toMatchObject({ mobile: '138****8003', reward: 30 })
   })
 
   it.each([[{ paymentPluginId: 'cash' }], [{}]])('refuses an unknown payment %j', async (json) => {

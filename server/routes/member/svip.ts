@@ -38,6 +38,7 @@ export function registerSvip(api: Api): void {
         const inviter = bookOf(state, inviterId as number)
         if (!inviter.invited.includes(memberId)) {
           inviter.invited.push(memberId)
+          inviter.inviteRewards[memberId] = state.member.inviteReward
           inviter.reward = cents(inviter.reward + state.member.inviteReward)
         }
       }
@@ -56,7 +57,7 @@ export function registerSvip(api: Api): void {
       const list = book.invited
         .map((id) => state.account.members.find((m) => m.id === id))
         .filter((m) => m !== undefined)
-        .map((m) => ({ image: m.image, username: m.nickname || m.username, mobile: maskMobile(m.mobile) }))
+        .map((m) => ({ image: m.image, username: m.nickname || m.username, mobile: maskMobile(m.mobile), reward: book.inviteRewards[m.id] }))
       return envelope(c, { superMemberNum: list.length, reward: book.reward, list })
     }),
   )
