@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { parseQuery, splitUrl } from '@/platform/navigation/query'
 import { evaluateUrl, picturesLeft, reviewEntryOf, reviewReady } from './evaluate'
 
-const queryOf = (url: string) => parseQuery(splitUrl(url).rawQuery)
+/** The page's query as the page stack hands it over: split on "&" and the first "=", undecoded. */
+const queryOf = (url: string) =>
+  Object.fromEntries(
+    url
+      .slice(url.indexOf('?') + 1)
+      .split('&')
+      .map((pair) => [pair.slice(0, pair.indexOf('=')), pair.slice(pair.indexOf('=') + 1)]),
+  )
 
 describe('the entry handed to the review page', () => {
   it.each([['床垫 & 枕头'], ['a=b'], ['100% 纯棉'], ['加+号 #1?x'], ['引号"与\\斜杠']])('survives the name %s', (name) => {
