@@ -10,14 +10,16 @@ export type Loaded<T> = { ok: true; data: T } | { ok: false; text: string; noAns
  * in it the data the page needs; a refusal or a wrong shape gives the server's text (else
  * "服务器错误"), no answer gives the network text.
  */
-export async function loadOnce<T>(call: () => Promise<ApiResponse>, pick: (res: ApiResponse) => T | undefined): Promise<Loaded<T>> {
-  let res: ApiResponse
+export async function loadOnce<T>(call: () => Promise<ApiResponse | undefined>, pick: (res: ApiResponse) => T | undefined): Promise<Loaded<T>> {
+  let res: ApiResponse | undefined
   try {
     res = await call()
   } catch {
     hideLoading()
     return { ok: false, text: NO_ANSWER_LOAD_TEXT, noAnswer: true }
   }
+  // an API class sends nothing for arguments that fit no request
+  if (!res) return badQuery()
   const data = pick(res)
   if (data !== undefined) return { ok: true, data }
   return { ok: false, text: answerText(res?.data, SERVER_ERROR_TEXT) }

@@ -1,5 +1,5 @@
 import { debug } from '@/platform/console'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getSessionSync, getStorageSync, removeSessionSync, removeStorageSync, setSessionSync, setStorageSync } from '@/platform/storage'
 
 /** The storage keys of the whole app. */
 export const StorageKey = {
@@ -38,5 +38,29 @@ export function delStorage(key: string): void {
     removeStorageSync(key)
   } catch {
     debug('删除本地存储失败')
+  }
+}
+
+/** Keys of the values kept for the tab's life only. */
+export const SessionKey = {
+  afterPro: 'afterPro',
+} as const
+
+/** A value kept for the tab's life, '' when absent or unreadable. */
+export function getSession<T = any>(key: string): T | '' {
+  try {
+    return getSessionSync(key) as T | ''
+  } catch {
+    return ''
+  }
+}
+
+/** Keeps (or, for null, forgets) a value for the tab's life; a failure is only logged. */
+export function setSession(key: string, value: unknown): void {
+  try {
+    if (value === null || value === undefined) removeSessionSync(key)
+    else setSessionSync(key, value)
+  } catch (e) {
+    debug(`[storage] session ${key} failed`, (e as Error)?.message)
   }
 }

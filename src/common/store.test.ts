@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { API_URL, IMG_URL } from './config'
+import { getSession, SessionKey } from './storage'
 import { useStore } from './store'
 
 beforeEach(() => setActivePinia(createPinia()))
@@ -31,5 +32,15 @@ describe('global store', () => {
     const before = { ...store.$state }
     ;(store[mutation] as (v: unknown) => void)(value)
     expect(store.$state).toStrictEqual({ ...before, [field]: value })
+  })
+
+  it('keeps the order under after-sale for the tab, so a reloaded page finds it; null forgets it', () => {
+    useStore().setAfterPro({ sn: '2026122100001' })
+    setActivePinia(createPinia())
+    expect(useStore().afterPro).toEqual({ sn: '2026122100001' })
+    useStore().setAfterPro(null)
+    expect(getSession(SessionKey.afterPro)).toBe('')
+    setActivePinia(createPinia())
+    expect(useStore().afterPro).toBeNull()
   })
 })

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { API_URL, IMG_URL } from './config'
+import { getSession, SessionKey, setSession } from './storage'
 
 /**
  * The app's one shared state. Each field that changes has one mutation that sets it and does
@@ -25,7 +26,8 @@ export const useStore = defineStore('app', {
     cartNum: 0,
     code: null,
     ispayment: true,
-    afterPro: null,
+    // kept for the tab too, so that a reload of an after-sale page still has its order
+    afterPro: getSession<Record<string, any>>(SessionKey.afterPro) || null,
     allAreaList: null,
     baseURL: IMG_URL,
     httpUrl: API_URL,
@@ -45,6 +47,7 @@ export const useStore = defineStore('app', {
     },
     setAfterPro(value: Record<string, any> | null) {
       this.afterPro = value
+      setSession(SessionKey.afterPro, value)
     },
     setAllArea(value: unknown[] | null) {
       this.allAreaList = value

@@ -47,3 +47,28 @@ export function getStorageInfoSync(): { keys: string[]; currentSize: number } {
   const keys = Array.from({ length: s.length }, (_, i) => s.key(i)).filter((k): k is string => k !== null)
   return { keys, currentSize: Math.ceil(storageBytes() / 1024) }
 }
+
+/*
+ * The same structured values for the life of the tab only (kept across a reload, gone when the
+ * tab closes): state that pages hand each other and that must survive a reload of a page.
+ */
+const tabArea = (): Storage => window.sessionStorage
+
+export function getSessionSync(key: string): any {
+  const raw = tabArea().getItem(key)
+  if (raw === null) return ''
+  try {
+    const box = JSON.parse(raw) as { v?: unknown }
+    return box && typeof box === 'object' && 'v' in box ? box.v : ''
+  } catch {
+    return ''
+  }
+}
+
+export function setSessionSync(key: string, value: unknown): void {
+  tabArea().setItem(key, JSON.stringify({ v: value }))
+}
+
+export function removeSessionSync(key: string): void {
+  tabArea().removeItem(key)
+}

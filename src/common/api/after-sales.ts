@@ -79,8 +79,10 @@ export interface ReturnShipment {
   afterId: number | string
   deliveryCorpId: number | string
   trackingNo: string
-  /** the request: the seller's return address and the lines that go back */
-  application: Pick<AfterSalesApplication, 'serviceAreaId' | 'serviceShipper' | 'serviceAddress' | 'servicePhone' | 'item'>
+  /** the buyer's phone for the parcel, as typed */
+  phone: string
+  /** the request: the seller's return address, the buyer's memo and the lines that go back */
+  application: Pick<AfterSalesApplication, 'serviceAreaId' | 'serviceShipper' | 'serviceAddress' | 'memo' | 'item'>
 }
 
 const GOODS_STATUS: Record<AfterSalesType, string> = {
@@ -119,6 +121,7 @@ function applicationFields(request: AfterSalesRequest): { fields: Record<string,
 
 /** Pages the carriers from page 1 have at most this many pages. */
 export const CARRIER_PAGE_BOUND = 20
+const CARRIER_PAGE_SIZE = 20
 
 export class AfterSalesApi extends Http {
   /** A new request; `data` its id; `code` 70055: the limit of requests is reached. */
@@ -176,12 +179,12 @@ export class AfterSalesApi extends Http {
   /** One page of 20 carriers, a bare array, empty past the last page. */
   static getCompany(pageNumber: number): Promise<ApiResponse<DeliveryCorp[]> | undefined> {
     if (!isCount(pageNumber)) return Promise.resolve(undefined)
-    return Http.get<DeliveryCorp[]>(`/common/deliverycorp?pageNumber=${pageNumber}&pageSize=20`)
+    return Http.get<DeliveryCorp[]>(`/common/deliverycorp?pageNumber=${pageNumber}&pageSize=${CARRIER_PAGE_SIZE}`)
   }
 
   /**
-   * Every carrier, page by page. The list ends at an empty page, and also at an answer that is
-   * not a successful array (or no answer), or after a bound of pages: a broken server cannot keep it asking.
+   * Every carrier, page by page. The list ends at a short or empty page, and also at an answer that
+   * is not a successful array (or no answer), or after a bound of pages: a broken server cannot keep it asking.
    */
   static async allCompanies(bound: number = CARRIER_PAGE_BOUND): Promise<DeliveryCorp[]> {
     const all: DeliveryCorp[] = []
@@ -194,6 +197,7 @@ export class AfterSalesApi extends Http {
       }
       if (!res || res.statusCode !== 200 || !Array.isArray(res.data) || res.data.length === 0) break
       all.push(...res.data)
+      if (res.data.length < CARRIER_PAGE_SIZE) break
     }
     return all
   }
@@ -219,14 +223,15 @@ export class AfterSalesApi extends Http {
     const app = shipment?.application
     if (afterId === null || corpId === null || !app || !Array.isArray(app.item)) return Promise.resolve(undefined)
     if (typeof shipment.trackingNo !== 'string' || shipment.trackingNo.trim() === '') return Promise.resolve(undefined)
+    if (typeof shipment.phone !== 'string' || shipment.phone.trim() === '') return Promise.resolve(undefined)
     const body: Record<string, unknown> = {
       areaId: app.serviceAreaId,
       shipper: app.serviceShipper,
       address: app.serviceAddress,
-      memo: '不喜欢',
+      memo: typeof app.memo === 'string' ? app.memo : '',
       orderAfterSalesApplicationId: afterId,
       deliveryCorpId: corpId,
-      phone: app.servicePhone,
+      phone: shipment.phone,
       zipCode: '000000',
     }
     for (const [i, line] of app.item.entries()) {

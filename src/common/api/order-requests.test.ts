@@ -59,7 +59,8 @@ const shipment: ReturnShipment = {
   afterId: '31',
   deliveryCorpId: 4,
   trackingNo: 'SF1234567890',
-  application: { serviceAreaId: 330106, serviceShipper: '栎岚坊售后', serviceAddress: '仓前街道 1 号', servicePhone: '057188886666', item: [line(1101, '20251226000000001701', 1), line(1102, '20251226000000001702', 2)] },
+  phone: '13912345678',
+  application: { serviceAreaId: 330106, serviceShipper: '栎岚坊售后', serviceAddress: '仓前街道 1 号', memo: '尺码偏小', item: [line(1101, '20251226000000001701', 1), line(1102, '20251226000000001702', 2)] },
 }
 
 type Case = [name: string, call: () => Promise<unknown>, method: string, path: string, contentType: string, body?: string]
@@ -111,8 +112,8 @@ const cases: Case[] = [
     'PUT',
     '/wechat/user/order/afterSales/shipping',
     FORM_TYPE,
-    'areaId=330106&shipper=%E6%A0%8E%E5%B2%9A%E5%9D%8A%E5%94%AE%E5%90%8E&address=%E4%BB%93%E5%89%8D%E8%A1%97%E9%81%93%201%20%E5%8F%B7&memo=%E4%B8%8D%E5%96%9C%E6%AC%A2' +
-      '&orderAfterSalesApplicationId=31&deliveryCorpId=4&phone=057188886666&zipCode=000000' +
+    'areaId=330106&shipper=%E6%A0%8E%E5%B2%9A%E5%9D%8A%E5%94%AE%E5%90%8E&address=%E4%BB%93%E5%89%8D%E8%A1%97%E9%81%93%201%20%E5%8F%B7&memo=%E5%B0%BA%E7%A0%81%E5%81%8F%E5%B0%8F' +
+      '&orderAfterSalesApplicationId=31&deliveryCorpId=4&phone=13912345678&zipCode=000000' +
       '&orderReturnsItems%5B0%5D.sn=20251226000000001701&orderReturnsItems%5B0%5D.quantity=1' +
       '&orderReturnsItems%5B1%5D.sn=20251226000000001702&orderReturnsItems%5B1%5D.quantity=2&trackingNo=SF1234567890',
   ],
@@ -161,6 +162,7 @@ describe('arguments that fit no form send nothing', () => {
     ['an exchange to a SKU that is no id', () => AfterSalesApi.afterApply({ ...exchange, skuId: 'big' })],
     ['a change without the request id', () => AfterSalesApi.modiApply({ ...refund, id: '' })],
     ['a return parcel without a tracking number', () => AfterSalesApi.inputLogic({ ...shipment, trackingNo: ' ' })],
+    ['a return parcel without the buyer\'s phone', () => AfterSalesApi.inputLogic({ ...shipment, phone: '' })],
     ['a return parcel without a carrier', () => AfterSalesApi.inputLogic({ ...shipment, deliveryCorpId: null as unknown as number })],
     ['a return parcel of a line without a number', () => AfterSalesApi.inputLogic({ ...shipment, application: { ...shipment.application, item: [{ ...line(1, '', 1) }] } })],
     ['no return shipment number', () => AfterSalesApi.getLogistic('')],
@@ -214,11 +216,17 @@ describe('all carriers, page by page', () => {
   const corps = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `快递${from + i}` }))
   const pagesAsked = () => sent.map((s) => new URL(s.url).searchParams.get('pageNumber'))
 
-  it('asks until an empty page, not a short one', async () => {
+  it('asks until a short page', async () => {
     answers = [{ data: corps(1, 20) }, { data: corps(21, 20) }, { data: corps(41, 5) }, { data: [] }]
     const all = await AfterSalesApi.allCompanies()
     expect(all.map((c) => c.id)).toEqual(corps(1, 45).map((c) => c.id))
-    expect(pagesAsked()).toEqual(['1', '2', '3', '4'])
+    expect(pagesAsked()).toEqual(['1', '2', '3'])
+  })
+
+  it('asks until an empty page when every page before it is full', async () => {
+    answers = [{ data: corps(1, 20) }, { data: corps(21, 20) }, { data: [] }]
+    expect((await AfterSalesApi.allCompanies()).length).toBe(40)
+    expect(pagesAsked()).toEqual(['1', '2', '3'])
   })
 
   it.each<[string, Partial<ApiResponse>]>([
