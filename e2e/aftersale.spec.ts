@@ -36,7 +36,7 @@ async function world(demo: Demo) {
     orders,
     applications: state.order.applications.filter((a) => a.orderSn && orders.some((o) => o.sn === a.orderSn)),
     /** an order in a state with a line that may start a request */
-    openLine(status: string) {
+    openLine: (status: string) => {
       for (const o of orders.filter((x) => x.status === status)) {
         const line = o.orderItems.find((l) => l.status === 'normal')
         if (line) return { order: o, line }
