@@ -195,7 +195,7 @@ test.describe('after-sales: the request list', () => {
 
 test.describe('after-sales: progress', () => {
   /** The progress screen of a seeded request, as the list opens it. */
-  async function openRequest(page: Page, openApp: (p: string, o: object) => Promise<void>, demo: Demo, type: string, seeded: string, stage = seeded) {
+  async function openRequest(openApp: (p: string, o: object) => Promise<void>, demo: Demo, type: string, seeded: string, stage = seeded) {
     const { applications, orders } = await world(demo)
     const a = applications.find((x) => x.type === type && x.stage === seeded && x.active)!
     // the seller's side moves it on, and the list would open it at its new stage
@@ -207,7 +207,7 @@ test.describe('after-sales: progress', () => {
   }
 
   test('a return is withdrawn while it waits', async ({ page, openApp, demo }) => {
-    const { a } = await openRequest(page, openApp, demo, 'orderRefundAndReturn', 'wait')
+    const { a } = await openRequest(openApp, demo, 'orderRefundAndReturn', 'wait')
     const detail = topPage(page)
     await expect(detail.locator('.stage-panel .tip')).toHaveText('您已成功发起退货退款申请，请耐心等待商家处理')
     await expect(detail.locator('.stage-panel .btn')).toHaveText(['撤销退款', '修改申请'])
@@ -224,7 +224,7 @@ test.describe('after-sales: progress', () => {
   })
 
   test('a refused exchange is modified: the old values are kept and the specification cannot change', async ({ page, openApp, demo }) => {
-    const { a } = await openRequest(page, openApp, demo, 'orderReplacement', 'refuse')
+    const { a } = await openRequest(openApp, demo, 'orderReplacement', 'refuse')
     const detail = topPage(page)
     await expect(detail.locator('.stage-panel .tip')).toHaveText('拒绝原因：商品已影响二次销售，不支持退换')
     await detail.getByRole('button', { name: '修改申请' }).click()
@@ -243,7 +243,7 @@ test.describe('after-sales: progress', () => {
   })
 
   test('an agreed return is shipped with a carrier from the picker, and the seller side moves it on', async ({ page, openApp, demo }) => {
-    await openRequest(page, openApp, demo, 'orderRefundAndReturn', 'wait', 'waitMF')
+    await openRequest(openApp, demo, 'orderRefundAndReturn', 'wait', 'waitMF')
     const detail = topPage(page)
     await expect(detail.locator('.stage-panel .tip')).toHaveText('商家已同意申请，请尽早退货。')
     await expect(detail.locator('.address')).toContainText('收货人：栎岚坊售后服务中心')
@@ -288,7 +288,7 @@ test.describe('after-sales: progress', () => {
   })
 
   test('customer service opens from the screen for a member, the login page for anyone else', async ({ page, openApp, demo }) => {
-    await openRequest(page, openApp, demo, 'orderRefund', 'wait')
+    await openRequest(openApp, demo, 'orderRefund', 'wait')
     await topPage(page).getByRole('button', { name: '协商历史' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'components/qiyu')
     await page.goBack()
@@ -298,7 +298,7 @@ test.describe('after-sales: progress', () => {
   })
 
   test('the hotline bar shows the number and closes without calling', async ({ page, openApp, demo }) => {
-    await openRequest(page, openApp, demo, 'orderRefund', 'success')
+    await openRequest(openApp, demo, 'orderRefund', 'success')
     const detail = topPage(page)
     await expect(detail.locator('.refund-total')).toContainText('退款总金额')
     await detail.getByRole('button', { name: '拨打电话' }).click()
