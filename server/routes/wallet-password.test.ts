@@ -3,8 +3,8 @@ import { passwordMatches } from '../fixtures/wallet'
 import { settings } from '../settings'
 import { shopClient } from './shop-test-client'
 
-/** Member 2 has the seeded wallet password; member 1 has none. */
-describe('changing the wallet password', () => {
+/** Member 2 has the seeded wallet password; member 1 has none. Hashing is slow on purpose, hence the time. */
+describe('changing the wallet password', { timeout: 30_000 }, () => {
   const stored = (shop: ReturnType<typeof shopClient>, memberId: number) => shop.state().wallet.wallets.find((w) => w.memberId === memberId)!.password
 
   it('takes a new password only with the old one, and keeps only its hash', async () => {
