@@ -109,8 +109,12 @@ test.describe('salesman application', () => {
     await form.getByPlaceholder('请输入推荐人工号').fill('1001')
     await fillApplication(page)
     await form.getByPlaceholder('请输入验证码').fill('000000')
+    // a second tap while the application is under way sends nothing
+    await demo.fault({ method: 'POST', path: '/velmoq/member/clerk/apply', delayMs: 800 })
+    await form.getByRole('button', { name: '提交' }).click()
     await form.getByRole('button', { name: '提交' }).click()
     await expect(toastText(page)).toHaveText('验证码错误')
+    expect(await demo.log({ method: 'POST', path: '/velmoq/member/clerk/apply' })).toHaveLength(1)
     await expect(topPage(page)).toHaveAttribute('data-page', APPLY)
     await expect(form.getByPlaceholder('请输入真实姓名')).toHaveValue('张三')
     await expect(form.getByPlaceholder('请选择业务区域')).toHaveValue('广东省深圳市南山区')
@@ -222,10 +226,14 @@ test.describe('salesman data form', () => {
     await expect(form.getByPlaceholder('请输入所在地区')).toHaveCount(0)
     await form.getByPlaceholder('请输入真实姓名').fill('李四四')
     await form.getByLabel('女').check()
+    await demo.fault({ method: 'POST', path: '/velmoq/member/clerk/update', delayMs: 600 })
+    await form.getByRole('button', { name: '提交' }).click()
     await form.getByRole('button', { name: '提交' }).click()
     await expect(toastText(page)).toHaveText('修改成功')
     await expect(topPage(page)).toHaveAttribute('data-page', CENTRE, { timeout: 4000 })
-    const [update] = await demo.log({ method: 'POST', path: '/velmoq/member/clerk/update' })
+    const updates = await demo.log({ method: 'POST', path: '/velmoq/member/clerk/update' })
+    expect(updates).toHaveLength(1)
+    const [update] = updates
     expect(formBody(update.body)).toMatchObject({
       memberAttribute_2: '李四四',
       memberAttribute_3: 'female',
