@@ -24,6 +24,7 @@ describe('the money left on a selected tile', () => {
     [{ price: 59, pointDiscount: 150, defaultPointDiscountScale: 10 }, '44'],
     [{ price: 10, pointDiscount: 1, defaultPointDiscountScale: 3 }, '9.67'],
     [{ price: 99.9, defaultPointDiscountScale: 10 }, '99.9'],
+    [{ price: 15.9, pointDiscount: 250, defaultPointDiscountScale: 10 }, '0'],
     [{ price: 99.9, pointDiscount: 300, defaultPointDiscountScale: 0 }, undefined],
     [{ price: 99.9, pointDiscount: 300 }, undefined],
   ])('%j leaves %j', (item, text) => {

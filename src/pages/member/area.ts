@@ -20,14 +20,15 @@ const isScale = (v: unknown): v is number => typeof v === 'number' && Number.isF
 
 /**
  * The money left to pay on a selected product when the most points are spent: the member
- * price minus the points' worth, in cents so that 99.9 − 30 shows 69.9; undefined without a
- * usable scale (nothing is divided by 0).
+ * price minus the points' worth, in cents so that 99.9 − 30 shows 69.9, and at least 0;
+ * undefined without a usable scale (nothing is divided by 0).
  */
 export function moneyLeftText(item: Pick<ZoneItem, 'price' | 'pointDiscount' | 'defaultPointDiscountScale'>): string | undefined {
   const scale = item.defaultPointDiscountScale
   if (!isScale(scale)) return undefined
   const worth = Math.round((Number(item.pointDiscount) || 0) * 100 / scale)
-  return plainYuanText(toCents(item.price) - worth)
+  // points that are worth more than the price leave nothing to pay, never a negative sum
+  return plainYuanText(Math.max(0, toCents(item.price) - worth))
 }
 
 /** The product page of a tile; none for a tile without a product id. */
