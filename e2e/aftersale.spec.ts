@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topPage, type Demo } from './support/fixtures'
+import { choosePicture } from './support/pictures'
 
 const API = '/velmoq/wechat/user/order/afterSales'
 const toastText = (page: Page) => page.locator('.platform-toast')
 const dialog = (page: Page) => page.locator('.platform-modal')
-const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 
 interface Line {
   id: number
@@ -50,9 +50,7 @@ const bodies = async (demo: Demo, method: string, path: string) =>
   (await demo.log({ method, path })).map((r) => JSON.parse(r.body) as Record<string, any>)
 
 async function addPicture(page: Page) {
-  const chooser = page.waitForEvent('filechooser')
-  await topPage(page).getByRole('button', { name: '添加图片' }).click()
-  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: png })
+  await choosePicture(page, topPage(page), '添加图片')
   await expect(topPage(page).getByAltText('已上传图片')).toHaveCount(1)
 }
 

@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test'
+import { expect, test, topPage, type Demo } from './support/fixtures'
+import { choosePicture } from './support/pictures'
+
+const toastText = (page: Page) => page.locator('.platform-toast')
+
+interface SeededOrder {
+  sn: string
+  memberId: number
+  status: string
+  orderItems: { sn: string; needReview: boolean; productId?: number }[]
+}
+
+async function orderAwaitingReview(demo: Demo) {
+  const state = await demo.state<{ order: { orders: SeededOrder[] } }>()
+  return state.order.orders.find((o) => o.memberId === 1 && o.status === 'received' && o.orderItems.every((l) => l.needReview))!
+}
+
+test.describe('review form', () => {
+  test('every line is scored and written, with a picture, and the reviews go once for a double tap', async ({ page, openApp, demo }) => {
+    const order = await orderAwaitingReview(demo)
+    await openApp(`pages/order/order-details?orderSn=${order.sn}`, { loggedIn: true })
+    await topPage(page).getByRole('button', { name: '商品评价' }).click()
+    const form = topPage(page)
+    await expect(form).toHaveAttribute('data-page', 'pages/order/goods-assess')
+    await expect(form.locator('.line')).toHaveCount(order.orderItems.length)
+    const submit = form.getByRole('button', { name: '提交评价' })
+    await expect(submit).toHaveClass(/faded/)
+
+    const first = form.locator('.line').nth(0)
+    await first.getByRole('button', { name: '5星' }).click()
+    await first.getByRole('button', { name: '3星' }).click()
+    await expect(first.locator('.is-lit')).toHaveCount(3)
+    await first.getByRole('textbox').fill('面料舒服，做工也好'.padEnd(40, '好'))
+    await expect(first.getByRole('textbox')).toHaveValue('面料舒服，做工也好'.padEnd(30, '好'))
+    await choosePicture(page, first, '第1件商品添加图片')
+    await expect(first.getByAltText('已上传图片')).toHaveCount(1)
+    await submit.click()
+    await expect(toastText(page)).toHaveText('请输入完整信息')
+
+    for (const [i, line] of (await form.locator('.line').all()).entries()) {
+      if (i === 0) continue
+      await line.getByRole('button', { name: '5星' }).click()
+      await line.getByRole('textbox').fill('很好')
+    }
+    await expect(submit).not.toHaveClass(/faded/)
+    await submit.dblclick()
+    await expect(toastText(page)).toHaveText('评价成功')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/order-details', { timeout: 5000 })
+
+    const posts = await demo.log({ method: 'POST', path: '/velmoq/wechat/user/review' })
+    expect(posts).toHaveLength(1)
+    const body = JSON.parse(posts[0].body)
+    expect(body.orderSn).toBe(order.sn)
+    expect(body[order.orderItems[0].sn]).toEqual({ score: 3, content: '面料舒服，做工也好'.padEnd(30, '好'), images: [expect.stringContaining('/velmoq/file/uploads/')] })
+  })
+
+  test('a refused review is said and the form stays filled', async ({ page, openApp, demo }) => {
+    const order = await orderAwaitingReview(demo)
+    await demo.fault({ method: 'POST', path: '/velmoq/wechat/user/review', status: 200, body: { code: 70062, data: '该订单已评价' } })
+    await openApp(`pages/order/goods-assess?orderItemSn=${order.sn}`, { loggedIn: true })
+    const form = topPage(page)
+    await expect(form.locator('.line')).toHaveCount(order.orderItems.length)
+    for (const line of await form.locator('.line').all()) {
+      await line.getByRole('button', { name: '4星' }).click()
+      await line.getByRole('textbox').fill('不错')
+    }
+    await form.getByRole('button', { name: '提交评价' }).click()
+    await expect(toastText(page)).toHaveText('该订单已评价')
+    await expect(form.getByRole('textbox').first()).toHaveValue('不错')
+  })
+})
+
+test.describe('product reviews', () => {
+  test('the product page opens the reviews; tabs fetch their kind and the counts stay', async ({ page, openApp, demo }) => {
+    await openApp('pages/product/product-detail?id=1')
+    await topPage(page).getByRole('link', { name: /好评率/ }).click()
+    const reviews = topPage(page)
+    await expect(reviews).toHaveAttribute('data-page', 'pages/order/evaluations')
+    await expect(reviews.locator('.head')).toContainText('商品评价(25)')
+    await expect(reviews.getByRole('tab')).toHaveText([/^全部评价\(25\)$/, /^好评\(\d+\)$/, /^中评\(\d+\)$/, /^差评\(\d+\)$/])
+    await expect(reviews.locator('.review')).toHaveCount(10)
+
+    await reviews.getByRole('tab', { name: /^中评/ }).click()
+    await expect(reviews.getByRole('tab', { name: /^中评/ })).toHaveAttribute('aria-selected', 'true')
+    await expect(reviews.locator('.review').first().locator('.orv-icon-starbg')).toHaveCount(3)
+    await expect(reviews.locator('.review').first().locator('.orv-icon-star')).toHaveCount(2)
+    const asked = (await demo.log({ method: 'GET', path: '/velmoq/wechat/review' })).map((r) => r.query)
+    expect(asked).toEqual(['productId=1&pageNumber=1&pageSize=10', 'productId=1&pageNumber=1&pageSize=10&type=moderate'])
+  })
+
+  test('counts in the ten thousands show as 万+, and a kind without reviews ignores taps', async ({ page, openApp, demo }) => {
+    await openApp('pages/order/evaluations?id=2')
+    const reviews = topPage(page)
+    await expect(reviews.getByRole('tab').first()).toHaveText(/^全部评价\(1\.\d万\+\)$/)
+    await expect(reviews.locator('.rate')).toHaveText(/^好评率\d+(\.\d{2})?%$/)
+    await openApp('pages/order/evaluations?id=6')
+    const empty = topPage(page)
+    await expect(empty.getByRole('tab', { name: '差评(0)' })).toBeVisible()
+    await demo.clearLog()
+    await empty.getByRole('tab', { name: '差评(0)' }).click()
+    await expect(empty.getByRole('tab', { name: '全部评价(0)' })).toHaveAttribute('aria-selected', 'true')
+    expect(await demo.log({ method: 'GET', path: '/velmoq/wechat/review' })).toHaveLength(0)
+  })
+})
