@@ -143,6 +143,9 @@ test.describe('point history and task centre', () => {
     await openApp('pages/point/pindex', { loggedIn: true })
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/point/sign')
     await page.goBack()
+    // the figures handed on are those shown
+    await expect(topPage(page).locator('.tasks__today')).toHaveText('今日已领5积分，还有25.00积分待领取')
+    await expect(topPage(page).locator('[data-test="balance"]')).toHaveText('1239.56')
     await topPage(page).getByRole('button', { name: '更多 >' }).click()
     await expect(page).toHaveURL(/task\?todayGetPoint=5&pointNum=1239.56$/)
     const centre = topPage(page)
