@@ -230,6 +230,7 @@ test.describe('task lists', () => {
     await openApp('pages/point/task-operation?type=2', { loggedIn: true })
     const list = topPage(page)
     await expect(list.locator('.row')).toHaveCount(10)
+    expect(await asked(demo, '/wechat/user/productFavourite/list')).toHaveLength(1)
     await expect(list.locator('.row__price').first()).toContainText('￥')
     await list.getByRole('button', { name: '编辑' }).click()
     await list.getByRole('button', { name: '取消收藏' }).click()
@@ -283,6 +284,14 @@ test.describe('task lists', () => {
     await confirm(page).click()
     await expect(list.getByText('您暂无预览记录~')).toBeVisible()
     await expect(list.getByRole('button', { name: '清除历史' })).toHaveCount(0)
+  })
+
+  test('a list page that gets no answer closes its loading indicator and claims no empty list', async ({ page, openApp, demo }) => {
+    await demo.fault({ path: '/velmoq/wechat/user/productFavourite/list', drop: true })
+    await openApp('pages/point/task-operation?type=2', { loggedIn: true })
+    await expect.poll(async () => (await asked(demo, '/wechat/user/productFavourite/list')).length).toBeGreaterThan(0)
+    await expect(page.locator('.platform-loading:visible')).toHaveCount(0)
+    await expect(topPage(page).getByText('暂无内容~')).toHaveCount(0)
   })
 
   test('the my tab’s counters open the favourites and the history', async ({ page, openApp }) => {
