@@ -1,4 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
+import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -6,14 +7,16 @@ import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcss-rpx.ts'
 import kitIcons from './build/kit-icons.ts'
+import earlyStart from './build/early-start.ts'
 
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8787'
 const forwarded = { target: demoServer, changeOrigin: false }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     kitIcons(fileURLToPath(new URL('./src/static/kit-icon.css', import.meta.url))),
+    earlyStart(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER_ORIGIN ?? ''),
     vue(),
     AutoImport({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: 'auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: 'components.d.ts', dirs: [] }),
@@ -42,4 +45,4 @@ export default defineConfig({
     silent: 'passed-only',
     include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'server/**/*.test.ts'],
   },
-})
+}))

@@ -1,3 +1,5 @@
+import { takeEarly } from './early'
+
 /**
  * HTTP request and upload. Every status resolves; only a missing answer rejects.
  * Header names arrive as the browser gives them (lower case).
@@ -140,6 +142,10 @@ export function setTransport(next: Transport | null): void {
 }
 
 export function request(options: RequestOptions): Promise<PlatformResponse> {
+  if ((options.method ?? 'GET') === 'GET' && transport === fetchTransport) {
+    const early = takeEarly(withQuery(options.url, toQuery(options.data)), headerValue(options.header ?? {}, 'authorization') ?? '')
+    if (early) return early.catch(() => transport.request(options))
+  }
   return transport.request(options)
 }
 

@@ -1,4 +1,5 @@
 import { Http, type ApiEnvelope, type ApiResponse } from '../http'
+import { HOME_FEED_PATH } from './first-requests'
 
 /** An advert: its picture and its link, "[appurl]" followed by a page path. */
 export interface Advert {
@@ -32,7 +33,7 @@ export interface HomeFeed {
 /** The home tab's own requests. */
 export class HomeApi extends Http {
   static getAdvData(): Promise<ApiResponse<ApiEnvelope<HomeFeed>>> {
-    return Http.get('/wechat/app')
+    return Http.get(HOME_FEED_PATH)
   }
 
   static getProductList(count = 10): Promise<ApiResponse<unknown>> {
