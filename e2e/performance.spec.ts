@@ -1,0 +1,71 @@
+import type { CDPSession, Page } from '@playwright/test'
+import { expect, test, topPage } from './support/fixtures'
+
+const HOME = 'pages/tabbar-page/index'
+
+/** Sums the page's layout shifts from its first paint on (as the browser reports them). */
+async function watchShifts(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number }
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) w.__shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+}
+const shiftSoFar = (page: Page) => page.evaluate(() => (window as unknown as { __shift: number }).__shift)
+
+
+test.describe('the first screen', () => {
+  test('the home tab asks for its feed and recommendations once each, and its first banner first', async ({ page, openApp, demo }) => {
+    const cdp: CDPSession = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    const priorities = new Map<string, string>()
+    cdp.on('Network.requestWillBeSent', (e) => priorities.set(e.request.url, e.request.initialPriority))
+    await openApp(HOME)
+    const home = topPage(page)
+    await expect(home.locator('.home-banner__img').first()).toBeVisible()
+    await expect(home.locator('.home-block').first()).toBeVisible()
+    expect(await demo.log({ method: 'GET', path: '/velmoq/wechat/app' })).toHaveLength(1)
+    expect((await demo.log({ method: 'GET', path: '/velmoq/product/list' })).filter((r) => r.query.includes('productTagId=252'))).toHaveLength(1)
+    const banner = await home.locator('.home-banner__img').first().getAttribute('src')
+    const asked = [...priorities].find(([url]) => url.endsWith(banner!))
+    expect(asked?.[1]).toMatch(/High/)
+  })
+
+  test('the home tab shows the same with and without the answers started by the page', async ({ page, openApp }) => {
+    await openApp(HOME)
+    const content = topPage(page).locator('.home-content')
+    await expect(content.locator('.home-block').first()).toBeVisible()
+    const early = await content.innerText()
+
+    // a later launch of another page takes the normal road; then the home tab opens from the tab bar
+    await page.goto('/#/pages/tabbar-page/classify')
+    await page.getByRole('button', { name: '首页' }).click()
+    await expect(topPage(page).locator('.home-content .home-block').first()).toBeVisible()
+    expect(await topPage(page).locator('.home-content').innerText()).toBe(early)
+  })
+})
+
+test.describe('no layout shift after the first answer', () => {
+  const pages: Array<[string, string, string]> = [
+    ['home tab', HOME, '.home-block'],
+    ['category tab', 'pages/tabbar-page/classify', '.list-box'],
+    ['product page', 'pages/product/product-detail?id=1', '#comment'],
+    ['search results', 'pages/search/search-detail?id=1011', '.s-pro'],
+    ['cart', 'pages/tabbar-page/cart', '.cart-line'],
+    ['order list', 'pages/order/full-order', '.pic'],
+    ['my tab', 'pages/tabbar-page/my', '.login-box .name'],
+    ['addresses', 'pages/address/my-address', '.a-card'],
+    ['coupons', 'pages/discount/my-discount', '.coupon-card'],
+  ]
+  for (const [name, path, ready] of pages) {
+    test(name, async ({ page, openApp }) => {
+      await watchShifts(page)
+      await openApp(path, { loggedIn: true })
+      await expect(topPage(page).locator(ready).first()).toBeVisible()
+      await page.waitForTimeout(800)
+      expect(await shiftSoFar(page)).toBeLessThanOrEqual(0.01)
+    })
+  }
+})
