@@ -270,3 +270,26 @@ test.describe('super membership', () => {
     await expect(topPage(page).locator('.pay-btn')).toHaveText('微信支付￥99')
   })
 })
+
+test.describe("the member's chosen address", () => {
+  const chosen = { id: 5, consignee: '李四', phone: '13912345678', areaId: 441900, areaName: '广东省东莞市', address: '南城街道鸿福路106号', zipCode: '000000', isDefault: false }
+  const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+
+  for (const [road, mobile, kept] of [
+    ['a login as another member drops it', '13800138003', null],
+    ['the same member logging in again keeps it', '13800138000', chosen],
+  ] as const) {
+    test(road, async ({ page, openApp }) => {
+      await openApp('pages/login/index', { storage: { userInfo: { id: 1 }, address: chosen } })
+      const login = topPage(page)
+      await login.getByPlaceholder('请输入手机号').fill(mobile)
+      await login.getByText('获取验证码').click()
+      await login.locator('.code-boxes').click()
+      await page.keyboard.type('246810')
+      await login.locator('.login-btn').click()
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/index')
+      const address = await stored(page, 'address')
+      expect(address === null ? null : (JSON.parse(address) as { v: unknown }).v).toEqual(kept)
+    })
+  }
+})

@@ -53,6 +53,7 @@ export function useMemberCheckout() {
   /** an order was placed: the page ends on the payment result */
   const placed = ref(false)
 
+  // each run sends the request that `preview` handed over just before starting it
   const load = usePageLoad<SingleOrder>(() => loadOnce(() => MemberApi.postSingle(nextRequest!), (res) => okData(res, isPreview)))
 
   /** The request of a show: the stored receiver (shown at once) joins the order's own fields. */
