@@ -204,6 +204,32 @@ test.describe('after-sales: progress', () => {
     return { a, line }
   }
 
+  test('each kind at each stage shows its banner and its panel, as the list opens them', async ({ page, openApp, demo }) => {
+    const cases: [string, string, string, string][] = [
+      ['orderRefund', 'wait', '等待商家处理退款申请', '您已成功发起退款申请，请耐心等待商家处理'],
+      ['orderRefund', 'cancel', '退款关闭', '您已撤销退款申请，退款关闭'],
+      ['orderRefund', 'fail', '退款失败', '退款失败，请联系客服'],
+      ['orderRefundAndReturn', 'waitYS', '请等待商家收货并退款', '如果商家收到货并验货无误，将操作退款给您'],
+      ['orderRefundAndReturn', 'refuse', '商家已拒绝', '拒绝原因：商品已影响二次销售，不支持退换'],
+      ['orderRefundAndReturn', 'success', '退款退货成功', ''],
+      ['orderReplacement', 'wait', '等待商家处理换货申请', '卖家同意您的换货申请前，无发预留商品库存，请联系 商家尽快处理。'],
+      ['orderReplacement', 'waitMF', '七天无理由退换，0秒响应，请退货给商家', '商家已同意申请，请尽早退货。'],
+      ['orderReplacement', 'waitYS', '请等待商家收货并换货', '如果商家收到货并验货无误，将操作换货给您'],
+      ['orderReplacement', 'waitYF', '请等待商家发货', '商家已收到您的退货，正在处理发货，请耐心等待'],
+      ['orderReplacement', 'waitMS', '请确认收货', '商家已同意换货并发货，请耐心等待'],
+      ['orderReplacement', 'fail', '换货失败', '换货失败，请联系客服'],
+    ]
+    for (const [type, stage, title, area] of cases) {
+      await openRequest(openApp, demo, type, stage)
+      const detail = topPage(page)
+      await expect(detail.locator('.orange-top .title'), `${type} ${stage}`).toHaveText(title)
+      if (area) await expect(detail.locator('.stage-text, .stage-panel .tip').first(), `${type} ${stage}`).toHaveText(area)
+    }
+    // the seller's parcel of the replacement, with its own carrier
+    await openRequest(openApp, demo, 'orderReplacement', 'waitMS')
+    await expect(topPage(page).locator('.shipment-text')).toHaveText(/^退货物流：顺丰速运\(SF\d+\)$/)
+  })
+
   test('a return is withdrawn while it waits', async ({ page, openApp, demo }) => {
     const { a } = await openRequest(openApp, demo, 'orderRefundAndReturn', 'wait')
     const detail = topPage(page)
@@ -248,11 +274,14 @@ test.describe('after-sales: progress', () => {
     await expect(detail.locator('.address-line').nth(1)).toHaveText(/.+ 良睦路 1399 号 3 号仓/)
     await detail.getByRole('button', { name: /我已寄出/ }).click()
 
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/afterSale/add-logistic')
+    // the order under after-sale outlives a reload of the form
+    await page.reload()
     const form = topPage(page)
-    await expect(form).toHaveAttribute('data-page', 'pages/afterSale/add-logistic')
+    await expect(form.locator('.pro-detail__name')).not.toBeEmpty()
     await expect(form.getByText('当前选择：顺丰速运')).toBeVisible()
     const carriers = (await demo.log({ method: 'GET', path: '/velmoq/common/deliverycorp' })).map((r) => r.query)
-    expect(carriers).toEqual(['pageNumber=1&pageSize=20', 'pageNumber=2&pageSize=20', 'pageNumber=3&pageSize=20'])
+    expect(carriers.slice(-3)).toEqual(['pageNumber=1&pageSize=20', 'pageNumber=2&pageSize=20', 'pageNumber=3&pageSize=20'])
     await form.getByRole('button', { name: '选择物流公司' }).click()
     const sheet = page.locator('.platform-sheet:visible')
     await sheet.locator('.van-picker-column__item', { hasText: '中通快递' }).first().click()

@@ -55,6 +55,26 @@ test.describe('review form', () => {
     expect(body[order.orderItems[0].sn]).toEqual({ score: 3, content: '面料舒服，做工也好'.padEnd(30, '好'), images: [expect.stringContaining('/velmoq/file/uploads/')] })
   })
 
+  test('a picture still uploading holds the submit back, so it is not left out', async ({ page, openApp, demo }) => {
+    const order = await orderAwaitingReview(demo)
+    await demo.fault({ method: 'POST', path: '/velmoq/file/upload', delayMs: 1500 })
+    await openApp(`pages/order/goods-assess?orderItemSn=${order.sn}`, { loggedIn: true })
+    const form = topPage(page)
+    await expect(form.locator('.line')).toHaveCount(order.orderItems.length)
+    for (const line of await form.locator('.line').all()) {
+      await line.getByRole('button', { name: '5星' }).click()
+      await line.getByRole('textbox').fill('很好')
+    }
+    await choosePicture(page, form, '第1件商品添加图片')
+    await expect(form.getByText('上传中')).toBeVisible()
+    await form.getByRole('button', { name: '提交评价' }).click()
+    await expect(toastText(page)).toHaveText('图片上传中，请稍候')
+    expect(await demo.log({ method: 'POST', path: '/velmoq/wechat/user/review' })).toHaveLength(0)
+    await expect(form.getByAltText('已上传图片')).toHaveCount(1)
+    await form.getByRole('button', { name: '提交评价' }).click()
+    await expect(toastText(page)).toHaveText('评价成功')
+  })
+
   test('a refused review is said and the form stays filled', async ({ page, openApp, demo }) => {
     const order = await orderAwaitingReview(demo)
     await demo.fault({ method: 'POST', path: '/velmoq/wechat/user/review', status: 200, body: { code: 70062, data: '该订单已评价' } })
