@@ -178,6 +178,15 @@ test.describe('points-deduction checkout', () => {
     await field.blur()
     await expect(order.getByText('商品实付￥163')).toBeVisible()
     expect((await bodies(demo, '/wechat/order/single')).at(-1)).toMatchObject({ point: 50 })
+
+    // the ceiling typed takes the most off, which is the switch on; off again spends nothing
+    await field.fill('150')
+    await field.blur()
+    await expect(order.getByRole('switch')).toBeChecked()
+    await order.getByRole('switch').uncheck()
+    await expect(field).toHaveValue('')
+    await expect(order.getByText('商品实付￥168')).toBeVisible()
+    expect((await bodies(demo, '/wechat/order/single')).at(-1)).toMatchObject({ point: 0 })
   })
 
   test('an older preview answer never overwrites a newer one', async ({ page, openApp, demo }) => {
