@@ -1,4 +1,7 @@
 import { PAGE_PATHS, type PagePath } from '@/common/page-paths'
+// the launch page and the home tab come with the app, so that the first screen waits for no chunk
+import Guide from '@/components/guide/guide.vue'
+import HomeTab from '@/pages/tabbar-page/index.vue'
 import type { PageDef, TabBarDef } from '@/platform/navigation'
 
 /**
@@ -7,7 +10,7 @@ import type { PageDef, TabBarDef } from '@/platform/navigation'
  * path without a page, or a page without a path, fail the type check.
  */
 const TABLE: { [P in PagePath]: Omit<PageDef, 'path'> } = {
-  'components/guide': { load: () => import('@/components/guide/guide.vue'), customNav: true },
+  'components/guide': { load: () => Promise.resolve({ default: Guide }), customNav: true },
   'pages/tabbar-page/my': { load: () => import('@/pages/tabbar-page/my.vue'), title: '我的', customNav: true },
   'components/qiyu': { load: () => import('@/components/qiyu/qiyu.vue'), title: '栎岚坊客服' },
   'pages/member/results': { load: () => import('@/pages/member/results.vue'), title: '支付结果' },
@@ -23,7 +26,7 @@ const TABLE: { [P in PagePath]: Omit<PageDef, 'path'> } = {
   'pages/member/cashier': { load: () => import('@/pages/member/cashier.vue'), title: '收银台' },
   'pages/login/bind-phone': { load: () => import('@/pages/login/bind-phone.vue'), title: '绑定手机号' },
   'pages/saleman-center/sign-name': { load: () => import('@/pages/saleman-center/sign-name.vue'), title: '签名' },
-  'pages/tabbar-page/index': { load: () => import('@/pages/tabbar-page/index.vue'), title: '首页', customNav: true },
+  'pages/tabbar-page/index': { load: () => Promise.resolve({ default: HomeTab }), title: '首页', customNav: true },
   'pages/login/index': { load: () => import('@/pages/login/index.vue'), title: '登录' },
   'pages/saleman-center/saleman-info': { load: () => import('@/pages/saleman-center/saleman-info.vue'), title: '业务员资料' },
   'pages/saleman-center/saleman-apply': { load: () => import('@/pages/saleman-center/saleman-apply.vue'), title: '业务员申请' },
