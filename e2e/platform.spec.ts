@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures'
+import { expect, test, topPage } from './support/fixtures'
 
 test.describe('platform', () => {
   test('the icon font draws the classes and the code points that screens write', async ({ page, openApp }) => {
@@ -63,5 +63,37 @@ test.describe('a browser without a touch screen', () => {
     // a plain click still clicks
     await page.getByRole('button', { name: '跳过 >' }).click()
     await expect(page.locator('.page-frame.is-active')).toHaveAttribute('data-page', 'pages/tabbar-page/index')
+  })
+})
+
+test.describe('a page whose code does not load', () => {
+  test('the page says so and "重新加载" loads its code again', async ({ page, openApp }) => {
+    let blocked = true
+    await page.route(/\/assets\/classify-[^/]*\.js$/, (route) => (blocked ? route.abort() : route.continue()))
+    await openApp('pages/tabbar-page/index')
+    await page.locator('.tab-bar').getByText('分类').click()
+    const panel = topPage(page).getByRole('alert')
+    await expect(panel).toContainText('网络异常，请检查网络后重试')
+    await panel.getByRole('button', { name: '重新加载' }).click()
+    await expect(panel).toContainText('网络异常，请检查网络后重试')
+
+    blocked = false
+    await panel.getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).getByRole('alert')).toHaveCount(0)
+    await expect(topPage(page).locator('.page-body > *').first()).toBeVisible()
+  })
+
+  test('a tab that failed loads again the next time it is shown', async ({ page, openApp }) => {
+    let blocked = true
+    await page.route(/\/assets\/cart-[^/]*\.js$/, (route) => (blocked ? route.abort() : route.continue()))
+    await openApp('pages/tabbar-page/index')
+    await page.locator('.tab-bar').getByText('购物车').click()
+    await expect(topPage(page).getByRole('alert')).toContainText('网络异常，请检查网络后重试')
+    blocked = false
+    await page.locator('.tab-bar').getByText('首页').click()
+    await page.locator('.tab-bar').getByText('购物车').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/cart')
+    await expect(topPage(page).getByRole('alert')).toHaveCount(0)
+    await expect(topPage(page).locator('.page-body > *').first()).toBeVisible()
   })
 })
