@@ -1,4 +1,4 @@
-import { expect, test, topPage, type Demo } from './support/fixtures'
+import { expect, failOnce, failurePanel, LOAD_FAULTS, test, topPage, type Demo } from './support/fixtures'
 import type { Page } from '@playwright/test'
 
 const toastText = (page: Page) => page.locator('.platform-toast')
@@ -375,9 +375,76 @@ test.describe('order confirmation and payment', () => {
 
   test('a broken orderData says so and sends nothing', async ({ page, openApp, demo }) => {
     await openApp('pages/order/determine-order?orderData=%7B%22cartItemIds', { loggedIn: true })
-    await expect(toastText(page)).toHaveText('该商品配置出错，请联系客服！')
+    await expect(topPage(page).getByRole('alert')).toContainText('该商品配置出错，请联系客服！')
     expect(await demo.log({ method: 'POST', path: '/velmoq/wechat/order/checkout' })).toHaveLength(0)
   })
+})
+
+test.describe('order confirmation and payment without an answer', () => {
+  /** Counts the creations or payments the page sends, and drops the first one's answer. */
+  async function loseFirst(page: Page, path: string) {
+    const sent: string[] = []
+    await page.route(
+      (url) => url.pathname === path,
+      (route) => {
+        if (route.request().method() !== 'POST') return route.fallback()
+        sent.push(route.request().url())
+        return sent.length === 1 ? route.abort() : route.fallback()
+      },
+    )
+    return sent
+  }
+
+  test('a creation whose answer was lost is not sent again: the member is taken to the unpaid orders', async ({ page, openApp }) => {
+    const sent = await loseFirst(page, '/velmoq/wechat/order')
+    await openApp(confirmUrl({ cartItemIds: [1] }), { loggedIn: true })
+    const order = topPage(page)
+    await expect(order.locator('.address__line')).toHaveCount(2)
+    await order.getByText('立即付款').click()
+    await expect(toastText(page)).toHaveText('网络异常，请在我的订单中查看')
+    await order.getByText('立即付款').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/full-order')
+    await expect(topPage(page).getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true')
+    expect(sent).toHaveLength(1)
+  })
+
+  test('a payment whose answer was lost is not sent again', async ({ page, openApp }) => {
+    const sent = await loseFirst(page, '/velmoq/wechat/order/pay')
+    const order = encodeURIComponent(JSON.stringify({ sn: '20260000000000000001', amount: 59 }))
+    await openApp(`pages/order/pay-type?orderData=${order}`, { loggedIn: true })
+    await topPage(page).locator('.pay-btn').click()
+    await expect(toastText(page)).toHaveText('网络异常，请在我的订单中查看')
+    await topPage(page).locator('.pay-btn').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/full-order')
+    expect(sent).toHaveLength(1)
+  })
+
+  test('the payment page opened without a usable order says so and offers no payment', async ({ page, openApp, demo }) => {
+    for (const query of [
+      '',
+      `?orderData=${encodeURIComponent(JSON.stringify({ amount: 59 }))}`,
+      `?orderData=${encodeURIComponent(JSON.stringify({ sn: '20260000000000000001' }))}`,
+      '?orderData=%7B%22sn',
+    ]) {
+      await openApp(`pages/order/pay-type${query}`, { loggedIn: true })
+      await expect(topPage(page).getByRole('alert'), query).toHaveText('该订单信息有误')
+      await expect(topPage(page).locator('.pay-btn')).toHaveCount(0)
+    }
+    expect(await demo.log({ method: 'POST', path: '/velmoq/wechat/order/pay' })).toHaveLength(0)
+  })
+
+  // the checkout's own texts: "服务器出错" for a 500, its broken-order text for an answer without the draft
+  const CHECKOUT_TEXTS: Record<string, string> = { 'a 500': '服务器出错', 'an empty body': '该商品配置出错，请联系客服！', 'a success without data': '该商品配置出错，请联系客服！' }
+  for (const [fault, text] of LOAD_FAULTS) {
+    test(`a first checkout run with ${fault} says so in place of the draft; "重新加载" runs it again`, async ({ page, openApp, demo }) => {
+      await failOnce(page, demo, 'POST', '/velmoq/wechat/order/checkout', fault)
+      await openApp(confirmUrl({ cartItemIds: [1] }), { loggedIn: true })
+      await expect(failurePanel(page)).toContainText(CHECKOUT_TEXTS[fault] ?? text)
+      await expect(topPage(page).getByText('立即付款')).toHaveCount(0)
+      await failurePanel(page).getByRole('button', { name: '重新加载' }).click()
+      await expect(topPage(page).locator('.address__line')).toHaveCount(2)
+    })
+  }
 })
 
 test.describe('coupons', () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage, type Demo } from './support/fixtures'
+import { expect, failOnce, failurePanel, LOAD_FAULTS, test, topPage, type Demo } from './support/fixtures'
 
 const ORDER_PATH = '/velmoq/wechat/user/order'
 const toastText = (page: Page) => page.locator('.platform-toast')
@@ -149,15 +149,14 @@ test.describe('order list', () => {
     await demo.fault({ method: 'GET', path: ORDER_PATH, status: 200, body: { code: 60001, data: '系统繁忙，请稍后再试' } })
     await openApp('pages/order/full-order', { loggedIn: true })
     const list = topPage(page)
-    await expect(list.locator('.empty')).toHaveText('系统繁忙，请稍后再试')
-    await expect(toastText(page)).toContainText('系统繁忙，请稍后再试')
+    await expect(failurePanel(page)).toContainText('系统繁忙，请稍后再试')
     await expect(list.getByText('您还没有订单耶~')).toHaveCount(0)
   })
 
   test('a list load without an answer closes the loading indicator', async ({ page, openApp }) => {
     await page.route(/\/velmoq\/wechat\/user\/order\?index=/, (route) => route.abort())
     await openApp('pages/order/full-order', { loggedIn: true })
-    await expect(topPage(page).locator('.empty')).toContainText('订单加载失败')
+    await expect(failurePanel(page)).toContainText('网络异常，请检查网络后重试')
     await expect(page.locator('.platform-loading:visible')).toHaveCount(0)
   })
 })
@@ -293,8 +292,8 @@ test.describe('order details', () => {
     await expect(details.getByText('付款方式')).toHaveCount(0)
 
     await reopen(page, `pages/order/order-details?orderSn=${other.sn}`)
-    await expect(toastText(page)).toContainText('您无权查看该订单')
-    await expect(details.locator('.sn-row')).toHaveText('订单号：')
+    await expect(failurePanel(page)).toContainText('您无权查看该订单')
+    await expect(details.locator('.sn-row')).toHaveCount(0)
     await expect(details.locator('.line')).toHaveCount(0)
   })
 
@@ -308,7 +307,8 @@ test.describe('order details', () => {
     await openApp(`pages/order/order-details?orderSn=${pick('received').sn}`, { loggedIn: true })
     await expect.poll(() => asked).toBe(1)
     await expect(page.locator('.platform-loading:visible')).toHaveCount(0)
-    await expect(topPage(page).locator('.banner-state')).toHaveText('')
+    await expect(failurePanel(page)).toContainText('网络异常，请检查网络后重试')
+    await expect(topPage(page).locator('.banner')).toHaveCount(0)
   })
 })
 
@@ -374,21 +374,20 @@ test.describe('parcels', () => {
     expect(await demo.log({ method: 'GET', path: `${ORDER_PATH}/transit_step` })).toHaveLength(0)
   })
 
-  test('tracking without a number asks nothing; a refused one shows only the number', async ({ page, openApp, demo }) => {
+  test('tracking without a number asks nothing; a refused one says why', async ({ page, openApp, demo }) => {
     await openApp('pages/order/order-logistic', { loggedIn: true })
     const tracking = topPage(page)
     await expect(tracking.getByText('暂时还没有物流信息')).toBeVisible()
     await expect(tracking.locator('.track-no')).toHaveText('')
     await reopen(page, 'pages/order/order-logistic?sn=S9&trackNo=SF%23%261')
-    await expect(tracking.locator('.track-no')).toHaveText('SF#&1')
-    await expect(tracking.locator('.state')).toHaveText('暂无物流')
+    await expect(failurePanel(page)).toBeVisible()
     await expect(tracking.getByText('暂时还没有物流信息')).toHaveCount(0)
     expect((await demo.log({ path: /transit_step/ })).map((r) => r.query)).toEqual(['orderShippingSn=S9'])
   })
 
-  test('a refused shipment list shows no cards', async ({ page, openApp }) => {
+  test('a refused shipment list says why and shows no cards', async ({ page, openApp }) => {
     await openApp('pages/order/logistic-list?orderSn=209912310000009999', { loggedIn: true })
-    await expect(toastText(page)).toContainText('订单不存在')
+    await expect(failurePanel(page)).toContainText('订单不存在')
     await expect(topPage(page).locator('.shipment')).toHaveCount(0)
   })
 
@@ -397,6 +396,59 @@ test.describe('parcels', () => {
     await openApp(`pages/order/logistic-list?orderSn=${other.sn}`, { loggedIn: true })
     await expect.poll(async () => (await demo.log({ method: 'GET', path: ORDER_PATH })).length).toBe(1)
     await expect(page.locator('.platform-loading:visible')).toHaveCount(0)
+    await expect(failurePanel(page)).toContainText('您无权查看该订单')
     await expect(topPage(page).locator('.shipment')).toHaveCount(0)
+  })
+})
+
+test.describe('failed first loads of the order pages', () => {
+  // page, the request of its load, what shows once it loaded
+  const PAGES: [string, (o: { shipped: SeededOrder }) => string, string, string][] = [
+    ['the order list', () => 'pages/order/full-order', ORDER_PATH, '.order-card'],
+    ['the order details', (o) => `pages/order/order-details?orderSn=${o.shipped.sn}`, ORDER_PATH, '.sn-row'],
+    ['the payment result', (o) => `pages/order/payment-results?orderSn=${o.shipped.sn}`, ORDER_PATH, '.receiver'],
+    ['the shipment list', (o) => `pages/order/logistic-list?orderSn=${o.shipped.sn}`, ORDER_PATH, '.shipment'],
+    ['the tracking', () => 'pages/order/order-logistic?sn=S2026121800201&trackNo=x', `${ORDER_PATH}/transit_step`, '.step'],
+  ]
+  for (const [name, url, path, content] of PAGES) {
+    for (const [fault, text] of LOAD_FAULTS) {
+      test(`${name}: ${fault} says so, and "重新加载" brings the content`, async ({ page, openApp, demo }) => {
+        const { pick } = await ordersOf(demo)
+        await failOnce(page, demo, 'GET', path, fault)
+        await openApp(url({ shipped: pick('shipped') }), { loggedIn: true })
+        await expect(failurePanel(page)).toContainText(text)
+        await expect(topPage(page).locator(content)).toHaveCount(0)
+        await expect(topPage(page).getByText('您还没有订单耶~')).toHaveCount(0)
+        await failurePanel(page).getByRole('button', { name: '重新加载' }).click()
+        await expect(topPage(page).locator(content).first()).toBeVisible()
+        await expect(failurePanel(page)).toHaveCount(0)
+      })
+    }
+  }
+
+  test('pages opened without their order number say so and send nothing', async ({ page, openApp, demo }) => {
+    for (const url of ['pages/order/order-details', 'pages/order/payment-results', 'pages/order/logistic-list']) {
+      await openApp(url, { loggedIn: true })
+      await expect(failurePanel(page), url).toContainText('参数错误')
+    }
+    expect(await demo.log({ method: 'GET', path: ORDER_PATH })).toHaveLength(0)
+  })
+
+  test('confirm receipt answered with an empty body says so and keeps the order', async ({ page, openApp, demo }) => {
+    const { pick } = await ordersOf(demo)
+    await openApp(`pages/order/order-details?orderSn=${pick('shipped').sn}`, { loggedIn: true })
+    const details = topPage(page)
+    await demo.fault({ method: 'POST', path: `${ORDER_PATH}/receive`, status: 200, body: {} })
+    await details.getByRole('button', { name: '确认收货' }).click()
+    await dialogButton(page, '确定').click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后重试')
+    await expect(details.locator('.banner-state')).toHaveText('卖家已发货')
+  })
+
+  test('unit prices show two decimals', async ({ page, openApp, demo }) => {
+    const { pick } = await ordersOf(demo)
+    const order = pick('shipped')
+    await openApp(`pages/order/order-details?orderSn=${order.sn}`, { loggedIn: true })
+    await expect(topPage(page).locator('.line .price').first()).toHaveText(/^￥\d+\.\d\d$/)
   })
 })

@@ -107,3 +107,36 @@ export function topPage(page: Page) {
 }
 
 export { expect }
+
+/** The ways a first load fails, with the text its failure panel shows. */
+export type LoadFault = 'a 500' | 'an empty body' | 'a success without data' | 'no answer'
+export const LOAD_FAULTS: [LoadFault, string][] = [
+  ['a 500', '服务器错误'],
+  ['an empty body', '服务器错误'],
+  ['a success without data', '服务器错误'],
+  ['no answer', '网络异常，请检查网络后重试'],
+]
+
+/**
+ * Makes the next request to `path` (the server's path, e.g. "/velmoq/wechat/cart") fail in
+ * one of these ways; the requests after it are answered as usual.
+ */
+export async function failOnce(page: Page, demo: Demo, method: string, path: string, fault: LoadFault): Promise<void> {
+  if (fault === 'no answer') {
+    let done = false
+    await page.route(
+      (url) => url.pathname === path,
+      (route) => {
+        if (done || route.request().method() !== method) return route.fallback()
+        done = true
+        return route.abort()
+      },
+    )
+    return
+  }
+  const body = { 'a 500': 'Internal Server Error', 'an empty body': {}, 'a success without data': { code: 10000, data: null } }[fault]
+  await demo.fault({ method, path, status: fault === 'a 500' ? 500 : 200, body })
+}
+
+/** The failure panel of the page on top. */
+export const failurePanel = (page: Page) => topPage(page).getByRole('alert')

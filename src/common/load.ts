@@ -5,10 +5,14 @@ import type { ApiResponse } from './http'
 /** The outcome of a page's load: the data it needs, or the text that says why not. */
 export type Loaded<T> = { ok: true; data: T } | { ok: false; text: string; noAnswer?: boolean }
 
+/** The text of a page opened with a query it cannot use. */
+export const BAD_QUERY_TEXT = '参数错误'
+
 /**
  * One request of a page's load under the failure rule: the answer counts only when `pick` finds
  * in it the data the page needs; a refusal or a wrong shape gives the server's text (else
- * "服务器错误"), no answer gives the network text.
+ * "服务器错误"), no answer gives the network text. A call that resolves with nothing sent
+ * nothing, because its input was unusable.
  */
 export async function loadOnce<T>(call: () => Promise<ApiResponse | undefined>, pick: (res: ApiResponse) => T | undefined): Promise<Loaded<T>> {
   let res: ApiResponse | undefined
@@ -26,4 +30,4 @@ export async function loadOnce<T>(call: () => Promise<ApiResponse | undefined>, 
 }
 
 /** A failed outcome for a page opened with a query it cannot use; nothing is sent. */
-export const badQuery = (text = '参数错误'): Loaded<never> => ({ ok: false, text })
+export const badQuery = (text = BAD_QUERY_TEXT): Loaded<never> => ({ ok: false, text })

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ORDER_ITEM_STATUSES, ORDER_STATUSES, type Order } from './api/order'
 import {
-  answerText,
   awaitsReview,
   flagOrders,
   isExpired,
@@ -77,12 +76,13 @@ describe('expiry', () => {
 
 describe('unit price', () => {
   it.each([
-    [100, 2, '50'],
-    [59.8, 2, '29.9'],
-    [100, 3, '33.333333333333336'],
-    [99.9, 1, '99.9'],
-    [0.3, 3, '0.09999999999999999'],
-    [12, 0, '12'],
+    [100, 2, '50.00'],
+    [59.8, 2, '29.90'],
+    [100, 3, '33.33'],
+    [200, 3, '66.67'],
+    [99.9, 1, '99.90'],
+    [0.3, 3, '0.10'],
+    [12, 0, '12.00'],
   ])('%d over %d shows %s', (price, quantity, shown) => {
     expect(unitPrice({ price, quantity })).toBe(shown)
   })
@@ -93,18 +93,5 @@ describe('query values', () => {
     expect(queryText('SF%231%262')).toBe('SF#1&2')
     expect(queryText('100%')).toBe('100%')
     expect(queryText(undefined)).toBe('')
-  })
-})
-
-describe('failure texts', () => {
-  it.each([
-    [{ code: 70001, data: '订单不存在' }, '订单不存在'],
-    [{ code: 70030, data: null, message: '无权查看' }, '无权查看'],
-    [{ code: 1, data: { x: 1 }, messages: '参数错误' }, '参数错误'],
-    [{ code: 1 }, ''],
-    ['<html>', ''],
-    [null, ''],
-  ])('%j gives %j', (body, text) => {
-    expect(answerText(body)).toBe(text)
   })
 })

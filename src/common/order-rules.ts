@@ -1,4 +1,5 @@
 import type { Order, OrderItem, OrderItemStatus, OrderStatus } from './api/order'
+import { centsText, toCents } from './money'
 
 /*
  * The rules that the order list, the order details and the payment pages apply alike: the
@@ -85,12 +86,12 @@ export function isExpired(order: Pick<Order, 'expire'> | null | undefined, now: 
   return Number(order.expire ?? 0) <= now
 }
 
-/** The unit price of a line as text: the line total over the pieces, unrounded, shortest form. */
+/** The unit price of a line in yuan with two decimals: the line total over the pieces, to the cent. */
 export function unitPrice(item: Pick<OrderItem, 'price' | 'quantity'>): string {
-  const price = Number(item.price)
+  const cents = toCents(item.price)
   const quantity = Number(item.quantity)
   // a line without pieces would read "Infinity": its total is all there is to show
-  return String(quantity > 0 ? price / quantity : price)
+  return centsText(quantity > 0 ? Math.round(cents / quantity) : cents)
 }
 
 /** At least one line awaits the buyer's review. */
@@ -126,14 +127,6 @@ export const orderLinks = {
   afterSale: (orderSn: string, itemId: number | string | undefined) =>
     `/pages/afterSale/after-sale-enter?orderSn=${queryValue(orderSn)}&itemId=${queryValue(itemId)}`,
   product: (productId: number) => `/pages/product/product-detail?id=${queryValue(productId)}`,
-}
-
-/** The failure text of an answer: the server's text in `data`, else its `message`(s). */
-export function answerText(body: unknown): string {
-  if (body === null || typeof body !== 'object') return ''
-  const { data, message, messages } = body as { data?: unknown; message?: unknown; messages?: unknown }
-  for (const t of [data, message, messages]) if (typeof t === 'string' && t !== '') return t
-  return ''
 }
 
 /** The courier's parcel states by code, as the shipping messages and the tracking page name them. */

@@ -39,4 +39,13 @@ describe('usePageLoad', () => {
     await a
     expect(load.data.value).toBe(2)
   })
+
+  it('settles an outcome the page got by its own steps under the same rule', () => {
+    const load = usePageLoad<number>(() => Promise.reject(new Error('unused')))
+    load.settle({ ok: false, text: '服务器出错' })
+    expect([load.status.value, load.failure.value]).toEqual(['failed', '服务器出错'])
+    load.settle({ ok: true, data: 3 })
+    load.settle({ ok: false, text: 'x' })
+    expect([load.status.value, load.data.value]).toEqual(['ready', 3])
+  })
 })

@@ -11,6 +11,8 @@ export interface PageLoad<T> {
   data: ShallowRef<T | undefined>
   /** loads (again); an answer of an earlier run that arrives late is dropped */
   run: () => Promise<Loaded<T> | undefined>
+  /** takes an outcome that the page got by its own steps, under the same rule */
+  settle: (outcome: Loaded<T>) => void
 }
 
 /**
@@ -29,6 +31,11 @@ export function usePageLoad<T>(load: () => Promise<Loaded<T>>): PageLoad<T> {
     if (status.value === 'failed') status.value = 'loading'
     const outcome = await load()
     if (mine !== generation) return undefined
+    settle(outcome)
+    return outcome
+  }
+
+  function settle(outcome: Loaded<T>) {
     if (outcome.ok) {
       data.value = outcome.data
       status.value = 'ready'
@@ -38,8 +45,7 @@ export function usePageLoad<T>(load: () => Promise<Loaded<T>>): PageLoad<T> {
       failure.value = outcome.text
       status.value = 'failed'
     }
-    return outcome
   }
 
-  return { status, failure, data, run }
+  return { status, failure, data, run, settle }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Order, OrderStatus } from '@/common/api/order'
-import { cardButtons, readOrderList, visibleOrders } from './full-order'
+import { cardButtons, orderListOf, visibleOrders } from './full-order'
 
 const o = (sn: string, status: string): Order => ({ sn, status }) as Order
 const ORDERS = [
@@ -54,18 +54,13 @@ describe('card buttons', () => {
 })
 
 describe('reading a load', () => {
-  const res = (statusCode: number, data: unknown) => ({ statusCode, data, header: {} }) as Parameters<typeof readOrderList>[0]
-  it('takes the orders of a success, skipping entries that are no records', () => {
-    expect(readOrderList(res(200, { code: 10000, data: [o('1', 'shipped'), null] }))).toEqual({ orders: [o('1', 'shipped')] })
-    expect(readOrderList(res(200, { code: 10000, data: [] }))).toEqual({ orders: [] })
-  })
-
+  const res = (statusCode: number, data: unknown) => ({ statusCode, data, header: {} })
   it.each([
-    ['a refusal with its text', res(200, { code: 70001, data: '系统繁忙' }), '系统繁忙'],
-    ['a 500', res(500, '<html>'), '服务器错误'],
-    ['a success without a list', res(200, { code: 10000, data: null }), '订单加载失败'],
-    ['no answer', undefined, '网络异常，订单加载失败'],
-  ])('%s is a failure that says %j', (_name, answer, text) => {
-    expect(readOrderList(answer)).toEqual({ failure: text })
+    ['the orders of a success, skipping entries that are no records', res(200, { code: 10000, data: [o('1', 'shipped'), null, 3] }), [o('1', 'shipped')]],
+    ['an empty list', res(200, { code: 10000, data: [] }), []],
+    ['nothing of a success without a list', res(200, { code: 10000, data: null }), undefined],
+    ['nothing of a refusal', res(200, { code: 70001, data: [o('1', 'shipped')] }), undefined],
+  ])('%s', (_name, answer, orders) => {
+    expect(orderListOf(answer)).toEqual(orders)
   })
 })

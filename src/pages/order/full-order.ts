@@ -1,8 +1,8 @@
-import type { ApiEnvelope, ApiResponse } from '@/common/http'
+import type { ApiResponse } from '@/common/http'
 import type { Order } from '@/common/api/order'
-import { answerText } from '@/common/order-rules'
+import { okData, shapes } from '@/common/envelope'
 
-/** The order list's tabs and filter, the buttons of a card, and what a load leaves on the page. */
+/** The order list's tabs and filter, the buttons of a card, and the orders of an answer. */
 
 export const ORDER_TABS = [
   { id: 'all', text: '全部订单' },
@@ -44,16 +44,7 @@ export function cardButtons(o: Pick<Order, 'status' | 'isGuoQi' | 'isPinLun'>): 
   }
 }
 
-export type ListLoad = { orders: Order[] } | { failure: string }
-
-/**
- * What an answer of the order list gives: the orders, or the text that says the list could
- * not be loaded (the server's own, or the 500 toast's). No answer at all is a failure too.
- */
-export function readOrderList(res: ApiResponse<ApiEnvelope<Order[]>> | undefined): ListLoad {
-  if (!res) return { failure: '网络异常，订单加载失败' }
-  if (res.statusCode === 500) return { failure: '服务器错误' }
-  const body = res.data
-  if (body?.code === 10000 && Array.isArray(body.data)) return { orders: body.data.filter((o) => o !== null && typeof o === 'object') }
-  return { failure: answerText(body) || '订单加载失败' }
+/** The orders of a list answer of the right shape, skipping entries that are no records. */
+export function orderListOf(res: ApiResponse): Order[] | undefined {
+  return okData(res, shapes.list)?.filter((o): o is Order => shapes.record(o))
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Order, OrderStatus } from '@/common/api/order'
-import { afterSaleControl, bannerPicture, detailButtons, LatestAnswer, paymentMethod, readDetail } from './order-details'
+import type { OrderStatus } from '@/common/api/order'
+import { afterSaleControl, bannerPicture, detailButtons, paymentMethod } from './order-details'
 
 describe('banner picture', () => {
   it.each([
@@ -58,44 +58,11 @@ describe('after-sale control of a line', () => {
   })
 })
 
-describe('reading the order answer', () => {
-  const res = (statusCode: number, data: unknown) => ({ statusCode, data, header: {} }) as Parameters<typeof readDetail>[0]
-  const order = { sn: '202612210000001001', status: 'shipped' } as Order
-
-  it.each([
-    ['a success', res(200, { code: 10000, data: order }), { order }],
-    ['a 500', res(500, '<html>'), { toast: '服务器错误' }],
-    ['a missing order', res(200, { code: 70001, data: '订单不存在' }), { toast: '订单不存在' }],
-    ['another member\'s order', res(200, { code: 70030, data: '您无权查看该订单' }), { toast: '您无权查看该订单' }],
-    ['a refusal without text', res(200, { code: 70030, data: null }), null],
-    ['another code', res(200, { code: 60001, data: '参数错误' }), null],
-    ['a success without an order', res(200, { code: 10000, data: '订单' }), null],
-    ['no answer', undefined, null],
-  ])('%s', (_name, answer, read) => {
-    expect(readDetail(answer)).toEqual(read)
-  })
-
+describe('payment method', () => {
   it('shows the payment method of the last payment only when it has a name', () => {
     expect(paymentMethod({ orderPayments: [{ paymentMethod: '支付宝支付' }, { paymentMethod: '微信支付' }] })).toBe('微信支付')
     expect(paymentMethod({ orderPayments: [{ paymentMethod: '微信支付' }, { paymentMethod: '' }] })).toBe('')
     expect(paymentMethod({ orderPayments: [] })).toBe('')
     expect(paymentMethod({})).toBe('')
-  })
-})
-
-describe('overlapping loads', () => {
-  it('drops an answer older than the one shown and takes later ones', () => {
-    const latest = new LatestAnswer()
-    const [first, second, third] = [latest.next(), latest.next(), latest.next()]
-    expect(latest.take(second)).toBe(true)
-    expect(latest.take(first)).toBe(false)
-    expect(latest.take(third)).toBe(true)
-  })
-
-  it('takes answers that come in order', () => {
-    const latest = new LatestAnswer()
-    const first = latest.next()
-    expect(latest.take(first)).toBe(true)
-    expect(latest.take(latest.next())).toBe(true)
   })
 })

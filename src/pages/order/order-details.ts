@@ -1,8 +1,7 @@
-import type { ApiEnvelope, ApiResponse } from '@/common/http'
 import type { Order, OrderItem } from '@/common/api/order'
-import { answerText, itemStatusText, mayRequestAfterSale } from '@/common/order-rules'
+import { itemStatusText, mayRequestAfterSale } from '@/common/order-rules'
 
-/** The order details: banner, buttons, the after-sale control of a line, and reading the answers. */
+/** The order details: banner, buttons, the after-sale control of a line and the payment method. */
 
 const BANNERS: Partial<Record<string, string>> = { pendingPayment: 'bg1', pendingShipment: 'bg4', shipped: 'bg2', completed: 'bg3', received: 'bg3' }
 
@@ -48,38 +47,4 @@ export function paymentMethod(o: Partial<Pick<Order, 'orderPayments'>>): string 
   const list = Array.isArray(o.orderPayments) ? o.orderPayments : []
   const last = list[list.length - 1]
   return typeof last?.paymentMethod === 'string' ? last.paymentMethod : ''
-}
-
-export type DetailAnswer = { order: Order } | { toast: string } | null
-
-/** An answer of the order request: the order, a text to show, or nothing to do. */
-export function readDetail(res: ApiResponse<ApiEnvelope<Order>> | undefined): DetailAnswer {
-  if (!res) return null
-  if (res.statusCode === 500) return { toast: '服务器错误' }
-  const body = res.data
-  if (body?.code === 70001 || body?.code === 70030) {
-    const text = answerText(body)
-    return text ? { toast: text } : null
-  }
-  if (body?.code === 10000 && body.data !== null && typeof body.data === 'object' && !Array.isArray(body.data)) return { order: body.data }
-  return null
-}
-
-/**
- * Orders the answers of overlapping loads: each load takes a number, and an answer is taken
- * only when no later load's answer has been shown already.
- */
-export class LatestAnswer {
-  private asked = 0
-  private shown = 0
-
-  next(): number {
-    return ++this.asked
-  }
-
-  take(n: number): boolean {
-    if (n < this.shown) return false
-    this.shown = n
-    return true
-  }
 }

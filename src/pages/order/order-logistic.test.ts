@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { courierStateText, stepTime, trackingView } from './order-logistic'
-import { shipmentsView } from './logistic-list'
+import { shipmentsOf } from './logistic-list'
 
 // a response of any body, as the client resolves with it
 const res = (statusCode: number, data: unknown) => ({ statusCode, data, header: {} }) as never
@@ -56,6 +56,7 @@ describe('tracking answers', () => {
         },
       }),
     )
+    if (!view) throw new Error('no view')
     expect(view.status).toBe('已签收')
     expect(view.logistics).toBe(false)
     expect(view.info).toMatchObject(head)
@@ -74,7 +75,7 @@ describe('tracking answers', () => {
     ['no lastResult', { ...head, data: { destResult: { state: 1 } } }, { logistics: false, steps: 0 }],
     ['lastResult without a list', { ...head, data: { lastResult: {}, destResult: { state: 1 } } }, { logistics: false, steps: 0 }],
   ])('%s', (_name, info, shown) => {
-    const view = trackingView(res(200, { code: 10000, data: info }))
+    const view = trackingView(res(200, { code: 10000, data: info }))!
     expect({ logistics: view.logistics, steps: view.steps.length }).toEqual(shown)
     expect(view.info.shippingName).toBe('顺丰速运')
   })
@@ -82,29 +83,27 @@ describe('tracking answers', () => {
   it.each([
     ['a refusal', res(200, { code: 70040, data: '暂无物流信息' })],
     ['a 500', res(500, '<html>')],
-    ['no answer', undefined],
-  ])('%s leaves the page as it started', (_name, answer) => {
-    expect(trackingView(answer)).toEqual({ info: {}, status: '暂无物流', steps: [], logistics: false })
+    ['an empty body', res(200, {})],
+    ['a success without the parcel', res(200, { code: 10000, data: null })],
+  ])('%s gives no view: the page says why', (_name, answer) => {
+    expect(trackingView(answer)).toBeUndefined()
   })
 })
 
 describe('shipment list answers', () => {
   const shipment = { sn: 'S1', trackingNo: 'SF1', orderShippingItems: [{ image: '/a.png', name: '枕头', quantity: 2 }] }
   it.each([
-    ['an order with shipments', res(200, { code: 10000, data: { sn: '1', orderShippings: [shipment] } }), '', 1],
-    ['an order without shipments', res(200, { code: 10000, data: { sn: '1', orderShippings: [] } }), '', 0],
-    ['a missing order', res(200, { code: 70001, data: '订单不存在' }), '订单不存在', 0],
-    ['another member\'s order, its data a text', res(200, { code: 70030, data: '您无权查看该订单' }), '', 0],
-    ['a refusal with null data', res(200, { code: 60001, data: null }), '', 0],
-    ['a 500', res(500, '<html>'), '服务器错误', 0],
-    ['no answer', undefined, '', 0],
-  ])('%s', (_name, answer, toast, cards) => {
-    const view = shipmentsView(answer)
-    expect(view.toast).toBe(toast)
-    expect(view.shipments).toHaveLength(cards)
+    ['an order with shipments', res(200, { code: 10000, data: { sn: '1', orderShippings: [shipment] } }), 1],
+    ['an order without shipments', res(200, { code: 10000, data: { sn: '1', orderShippings: [] } }), 0],
+    ['a missing order', res(200, { code: 70001, data: '订单不存在' }), undefined],
+    ['a refusal with null data', res(200, { code: 60001, data: null }), undefined],
+    ['a success without the order', res(200, { code: 10000, data: null }), undefined],
+    ['a 500', res(500, '<html>'), undefined],
+  ])('%s', (_name, answer, cards) => {
+    expect(shipmentsOf(answer)?.length).toBe(cards)
   })
 
   it('reads a shipment without its list of items as an empty one', () => {
-    expect(shipmentsView(res(200, { code: 10000, data: { orderShippings: [{ sn: 'S2', trackingNo: 'x' }] } })).shipments[0].orderShippingItems).toEqual([])
+    expect(shipmentsOf(res(200, { code: 10000, data: { orderShippings: [{ sn: 'S2', trackingNo: 'x' }] } }))?.[0].orderShippingItems).toEqual([])
   })
 })

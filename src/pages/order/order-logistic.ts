@@ -1,4 +1,5 @@
-import type { ApiEnvelope, ApiResponse } from '@/common/http'
+import { okData, shapes } from '@/common/envelope'
+import type { ApiResponse } from '@/common/http'
 import type { TransitInfo, TransitStep } from '@/common/api/order'
 import { SHIPPING_STATE_TEXTS } from '@/common/order-rules'
 
@@ -32,13 +33,13 @@ export interface TrackingView {
 export const EMPTY_TRACKING: TrackingView = { info: {}, status: NO_TRACKING_STATE, steps: [], logistics: false }
 
 /**
- * What a tracking answer shows. Only a success changes the page; its record without steps
- * (`lastResult` or its list missing) is an empty list.
+ * What a tracking answer shows; an answer other than a success with the parcel's record gives
+ * nothing. A parcel without its tracking record has no tracking yet; a record without steps (`lastResult` or
+ * its list missing) is an empty list.
  */
-export function trackingView(res: ApiResponse<ApiEnvelope<TransitInfo>> | undefined): TrackingView {
-  const body = res?.data
-  if (body?.code !== 10000) return EMPTY_TRACKING
-  const info: Partial<TransitInfo> = body.data !== null && typeof body.data === 'object' ? body.data : {}
+export function trackingView(res: ApiResponse): TrackingView | undefined {
+  const info = okData(res, shapes.record) as Partial<TransitInfo> | undefined
+  if (!info) return undefined
   const record = info.data
   if (record === null || record === undefined || typeof record !== 'object') return { ...EMPTY_TRACKING, info, logistics: true }
   const list = record.lastResult?.data

@@ -1,4 +1,5 @@
 import { safeDecode } from '@/common/query'
+import { snText, type Order } from '@/common/api/order'
 
 /**
  * A JSON query value: opened percent-encoded, decoded here; a value that was not encoded
@@ -17,6 +18,17 @@ export function jsonQuery<T extends object>(raw: string | undefined): T | null {
   }
   return null
 }
+
+/** The order handed to the payment page, when it names an order and its amount. */
+export function payableOrder(raw: string | undefined): Partial<Order> | null {
+  const order = jsonQuery<Partial<Order>>(raw)
+  const amount: unknown = order?.amount
+  const priced = (typeof amount === 'number' || (typeof amount === 'string' && amount.trim() !== '')) && Number.isFinite(Number(amount))
+  return order && snText(order.sn) !== null && priced ? order : null
+}
+
+/** The text of a payment page opened without a usable order. */
+export const BROKEN_PAYMENT_TEXT = '该订单信息有误'
 
 /** The payment page for an order; the order travels percent-encoded. */
 export const payTypeUrl = (order: object) => `/pages/order/pay-type?orderData=${encodeURIComponent(JSON.stringify(order))}`
