@@ -161,13 +161,34 @@ test.describe('cart', () => {
     await expect.poll(async () => (await demo.log({ method: 'GET', path: '/velmoq/wechat/user/cart' })).length).toBe(1)
   })
 
-  test('a listing answered with 500 keeps the cart key', async ({ page, openApp, demo }) => {
+  test('a listing answered with 500 keeps the cart key and never shows an empty cart', async ({ page, openApp, demo }) => {
     const key = await guestCart(page, demo, [201])
     await demo.fault({ method: 'GET', path: '/velmoq/wechat/user/cart', status: 500, times: 1 })
     await openApp(CART, { storage: { cartKey: key } })
-    await expect(toastText(page)).toHaveText('服务器错误')
-    await expect(topPage(page).getByText('购物车空空如也')).toBeVisible()
+    // the server's text of the 500
+    await expect(failurePanel(page)).toContainText('fault')
+    await expect(topPage(page).getByText('购物车空空如也')).toHaveCount(0)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('cartKey') ?? '{}').v)).toBe(key)
+  })
+
+  for (const [fault, text] of LOAD_FAULTS) {
+    test(`a listing with ${fault} says so in place of the cart; "重新加载" lists it`, async ({ page, openApp, demo }) => {
+      await failOnce(page, demo, 'GET', '/velmoq/wechat/user/cart', fault)
+      await openApp(CART, { loggedIn: true })
+      await expect(failurePanel(page)).toContainText(text)
+      await expect(topPage(page).getByText('购物车空空如也')).toHaveCount(0)
+      await failurePanel(page).getByRole('button', { name: '重新加载' }).click()
+      await expect(topPage(page).getByText('购物车(3)')).toBeVisible()
+    })
+  }
+
+  test('"+" without an answer says so and keeps the quantity', async ({ page, openApp, demo }) => {
+    await openApp(CART, { loggedIn: true })
+    await expect(line(page, 101)).toBeVisible()
+    await failOnce(page, demo, 'PUT', '/velmoq/wechat/user/cart', 'no answer')
+    await line(page, 101).getByLabel('增加').click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后重试')
+    await expect(line(page, 101).getByLabel('数量')).toHaveValue('1')
   })
 })
 

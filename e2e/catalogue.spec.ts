@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage, type Demo } from './support/fixtures'
+import { expect, failOnce, failurePanel, LOAD_FAULTS, test, topPage, type Demo } from './support/fixtures'
 
 const PRODUCT = 'pages/product/product-detail'
 const toastText = (page: Page) => page.locator('.platform-toast')
@@ -153,15 +153,17 @@ test.describe('catalogue', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/address/my-address')
   })
 
-  test('a product without kind has no action bar, and an id that is no whole number loads nothing', async ({ page, openApp, demo }) => {
+  test('a product without kind has no action bar, and an id that is no whole positive number says so and loads nothing', async ({ page, openApp, demo }) => {
     await openApp(`${PRODUCT}?id=39`)
     await expect(topPage(page).locator('.product__name')).toContainText('栎岚坊定制礼盒')
     await expect(topPage(page).locator('.pd-actions')).toHaveCount(0)
-    await reopen(page, `${PRODUCT}?id=7abc`)
-    await expect(topPage(page)).toHaveAttribute('data-page', PRODUCT)
-    await page.waitForTimeout(300)
-    await expect(topPage(page).locator('.product')).toHaveCount(0)
-    expect(await demo.log({ path: /\/wechat\/product\/7/ })).toHaveLength(0)
+    for (const id of ['7abc', '-1', '0']) {
+      await reopen(page, `${PRODUCT}?id=${id}`)
+      await expect(failurePanel(page), id).toContainText('参数错误')
+      await expect(page.locator('.platform-loading:visible')).toHaveCount(0)
+      await expect(topPage(page).locator('.product')).toHaveCount(0)
+    }
+    expect(await demo.log({ path: /\/wechat\/product\/(7|-1|0)/ })).toHaveLength(0)
   })
 
   test('choosing a specification in the pop-up and adding it', async ({ page, openApp, demo }) => {
@@ -319,5 +321,48 @@ test.describe('catalogue', () => {
     await pd.getByText('微信好友').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'components/share/create-share')
     await expect(page).toHaveURL(/create-share\?type=wxsession&id=7$/)
+  })
+})
+
+test.describe('failed first loads of the catalogue pages', () => {
+  // page, the request of its first load, what shows once it loaded
+  const PAGES: [string, string, string, string][] = [
+    ['the home tab', 'pages/tabbar-page/index', '/velmoq/wechat/app', '.home-banner'],
+    ['the category tab', 'pages/tabbar-page/classify', '/velmoq/wechat/productCategory/list', '.classify__body'],
+    ['a result list', 'pages/search/search-detail?id=1013', '/velmoq/product/list', '.search-list > *'],
+    ['the discount zone', 'pages/activity-search/discount_search', '/velmoq/product/list', '.zone__list > *'],
+    ['the product page', `${PRODUCT}?id=26`, '/velmoq/wechat/product/26', '.product__name'],
+    ['a topic', 'pages/session/topics?id=1', '/velmoq/specialTopic/1', '.topics__pic'],
+  ]
+  for (const [name, url, path, content] of PAGES) {
+    for (const [fault, text] of LOAD_FAULTS) {
+      // a result list is a bare array: a body of another shape has no text of the server's
+      test(`${name}: ${fault} says so, and "重新加载" brings the content`, async ({ page, openApp, demo }) => {
+        await failOnce(page, demo, 'GET', path, fault)
+        await openApp(url)
+        await expect(failurePanel(page)).toContainText(text)
+        await expect(topPage(page).locator(content)).toHaveCount(0)
+        await failurePanel(page).getByRole('button', { name: '重新加载' }).click()
+        await expect(topPage(page).locator(content).first()).toBeVisible()
+        await expect(failurePanel(page)).toHaveCount(0)
+      })
+    }
+  }
+
+  test('an add to the cart without an answer says so and frees the button', async ({ page, openApp, demo }) => {
+    await openApp(`${PRODUCT}?id=26`, { loggedIn: true })
+    const pd = topPage(page)
+    await expect(pd.locator('.product__name')).toContainText('免烫纯棉衬衫')
+    await scrollIntoReviews(page)
+    await pd.getByRole('button', { name: '加入购物车' }).click()
+    const panel = pd.locator('.spec__panel.trs')
+    await panel.locator('.spec__btn', { hasText: '浅蓝' }).click()
+    await panel.locator('.spec__btn', { hasText: '41' }).click()
+    await failOnce(page, demo, 'POST', '/velmoq/wechat/user/cart', 'no answer')
+    await panel.getByRole('button', { name: '完成' }).click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后重试')
+    await expect(pd.locator('.product__name')).toBeVisible()
+    await panel.getByRole('button', { name: '完成' }).click()
+    await expect(toastText(page)).toHaveText('添加成功')
   })
 })

@@ -59,14 +59,14 @@ test.describe('topic page', () => {
     ['no id', 'pages/session/topics', '参数错误', 0],
     ['an id that is no whole number', 'pages/session/topics?id=1%2F..%2F..%2Fwechat%2Fuser', '参数错误', 0],
   ] as const) {
-    test(`${name} shows "${text}" and an empty page`, async ({ page, openApp, demo }) => {
+    test(`${name} shows "${text}" in place of the topic`, async ({ page, openApp, demo }) => {
       let dialogs = 0
       page.on('dialog', (d) => {
         dialogs++
         void d.dismiss()
       })
       await openApp(hash)
-      await expect(toastText(page)).toHaveText(text)
+      await expect(topPage(page).getByRole('alert')).toContainText(text)
       await expect(loading(page)).toBeHidden()
       await expect(topPage(page).locator('.topics__pic')).toHaveCount(0)
       expect(await demo.log({ method: 'GET', path: /^\/velmoq\/specialTopic\// })).toHaveLength(asked)

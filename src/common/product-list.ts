@@ -2,6 +2,9 @@
  * The product result lists (search results and the discount zone): the sort bars, and paging
  * that always continues the list that is shown.
  */
+import { NO_ANSWER_LOAD_TEXT, SERVER_ERROR_TEXT } from './envelope'
+import type { Loaded } from './load'
+
 export const PAGE_SIZE = 16
 
 export type SortKey = 'topDesc' | 'priceDesc' | 'priceAsc' | 'salesDesc' | 'scoreDesc'
@@ -47,6 +50,8 @@ export class ResultPager<T, S = ListSource> {
   private generation = 0
   private running = false
   shown: { source: S; sort: SortKey } | null = null
+  /** why the last first page that was not replaced failed: no answer, or an answer that was no list */
+  openFailure: 'noAnswer' | 'refused' | null = null
 
   constructor(
     private readonly state: ListState<T>,
@@ -57,24 +62,27 @@ export class ResultPager<T, S = ListSource> {
     return this.running
   }
 
-  private async ask(source: S, sort: SortKey, page: number): Promise<{ rows: T[] | null; current: boolean }> {
+  private async ask(source: S, sort: SortKey, page: number): Promise<{ rows: T[] | null; current: boolean; noAnswer: boolean }> {
     const gen = ++this.generation
     this.running = true
     let rows: T[] | null = null
+    let noAnswer = false
     try {
       rows = await this.fetch(source, sort, page, PAGE_SIZE)
     } catch {
-      rows = null
+      noAnswer = true
     } finally {
       if (gen === this.generation) this.running = false
     }
-    return { rows, current: gen === this.generation }
+    return { rows, current: gen === this.generation, noAnswer }
   }
 
   /** The first page of a list; answers whether it is now shown. */
   async open(source: S, sort: SortKey, options: { keepHavePro?: boolean } = {}): Promise<boolean> {
-    const { rows, current } = await this.ask(source, sort, 1)
-    if (!current || rows === null) return false
+    const { rows, current, noAnswer } = await this.ask(source, sort, 1)
+    if (!current) return false
+    this.openFailure = rows === null ? (noAnswer ? 'noAnswer' : 'refused') : null
+    if (rows === null) return false
     this.shown = { source, sort }
     this.state.pageNum = 1
     this.state.over = false
@@ -93,6 +101,13 @@ export class ResultPager<T, S = ListSource> {
     if (rows.length === 0) this.state.over = true
     else this.state.proList = [...this.state.proList, ...rows]
   }
+}
+
+/** What the first list's state takes after an open: shown, why it failed, or nothing (replaced). */
+export function firstPageOutcome(shown: boolean, failure: ResultPager<unknown, unknown>['openFailure']): Loaded<true> | null {
+  if (shown) return { ok: true, data: true }
+  if (!failure) return null
+  return { ok: false, text: failure === 'noAnswer' ? NO_ANSWER_LOAD_TEXT : SERVER_ERROR_TEXT }
 }
 
 export type ZoneEntry = SortEntry | 'filter'

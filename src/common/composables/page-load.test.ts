@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Loaded } from '../load'
-import { usePageLoad } from './page-load'
+import { useLoadState, usePageLoad } from './page-load'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -41,7 +41,7 @@ describe('usePageLoad', () => {
   })
 
   it('settles an outcome the page got by its own steps under the same rule', () => {
-    const load = usePageLoad<number>(() => Promise.reject(new Error('unused')))
+    const load = useLoadState<number>()
     load.settle({ ok: false, text: '服务器出错' })
     expect([load.status.value, load.failure.value]).toEqual(['failed', '服务器出错'])
     load.settle({ ok: true, data: 3 })

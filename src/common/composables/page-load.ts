@@ -4,36 +4,29 @@ import type { Loaded } from '../load'
 
 export type LoadStatus = 'loading' | 'ready' | 'failed'
 
-export interface PageLoad<T> {
+export interface LoadState<T> {
   status: Ref<LoadStatus>
   /** the text of the failure panel */
   failure: Ref<string>
   data: ShallowRef<T | undefined>
-  /** loads (again); an answer of an earlier run that arrives late is dropped */
-  run: () => Promise<Loaded<T> | undefined>
-  /** takes an outcome that the page got by its own steps, under the same rule */
+  /** takes the outcome of a load */
   settle: (outcome: Loaded<T>) => void
 }
 
+export interface PageLoad<T> extends LoadState<T> {
+  /** loads (again); an answer of an earlier run that arrives late is dropped */
+  run: () => Promise<Loaded<T> | undefined>
+}
+
 /**
- * A page's first load and its reloads. Until the first success the page shows its loading state,
- * then the failure panel on a failure; once content is shown, a failed reload keeps it and only
- * says why.
+ * The state of a page's loaded content. Until the first success the page shows its loading
+ * state, then the failure panel on a failure; once content is shown, a failed reload keeps it
+ * and only says why. Pages whose load is a sequence of their own settle its outcome here.
  */
-export function usePageLoad<T>(load: () => Promise<Loaded<T>>): PageLoad<T> {
+export function useLoadState<T>(): LoadState<T> {
   const status = ref<LoadStatus>('loading')
   const failure = ref('')
   const data = shallowRef<T>()
-  let generation = 0
-
-  async function run(): Promise<Loaded<T> | undefined> {
-    const mine = ++generation
-    if (status.value === 'failed') status.value = 'loading'
-    const outcome = await load()
-    if (mine !== generation) return undefined
-    settle(outcome)
-    return outcome
-  }
 
   function settle(outcome: Loaded<T>) {
     if (outcome.ok) {
@@ -47,5 +40,22 @@ export function usePageLoad<T>(load: () => Promise<Loaded<T>>): PageLoad<T> {
     }
   }
 
-  return { status, failure, data, run, settle }
+  return { status, failure, data, settle }
+}
+
+/** A page's first load and its reloads through one loading function, under that rule. */
+export function usePageLoad<T>(load: () => Promise<Loaded<T>>): PageLoad<T> {
+  const state = useLoadState<T>()
+  let generation = 0
+
+  async function run(): Promise<Loaded<T> | undefined> {
+    const mine = ++generation
+    if (state.status.value === 'failed') state.status.value = 'loading'
+    const outcome = await load()
+    if (mine !== generation) return undefined
+    state.settle(outcome)
+    return outcome
+  }
+
+  return { ...state, run }
 }

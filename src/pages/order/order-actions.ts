@@ -3,7 +3,7 @@ import { sent } from '@/common/busy'
 import { isOk } from '@/common/envelope'
 import { pageUrl } from '@/common/page-paths'
 import { hideLoading, modal, say, showLoading, type ModalOptions } from '@/platform/feedback'
-import { redirectTo } from '@/platform/navigation/stack'
+import { redirectTo } from '@/platform/navigation'
 
 /**
  * One action on an order (cancel, delete, confirm receipt): the question, then the request.

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   addressText,
-  answerText,
   gatePromotion,
   isSalesmanOnly,
   promotionIdOf,
@@ -21,7 +20,8 @@ describe('query values', () => {
     ['', null, -1],
     ['12abc', null, -1],
     ['1.5', null, -1],
-    ['-1', -1, -1],
+    ['-1', null, -1],
+    ['0', null, 0],
   ])('%j: product id %j, promotion %d', (raw, id, promotion) => {
     expect(productIdOf(raw)).toBe(id)
     expect(promotionIdOf(raw)).toBe(promotion)
@@ -128,15 +128,6 @@ describe('sections', () => {
 })
 
 describe('answers', () => {
-  it.each([
-    [{ data: '限购', message: 'm' }, '限购'],
-    [{ message: 'm', messages: 'ms' }, 'm'],
-    [{ messages: 'ms' }, 'ms'],
-    ['plain', 'plain'],
-  ])('failure text of %j', (body, text) => {
-    expect(answerText(body, ['data', 'message', 'messages'])).toBe(text)
-  })
-
   it.each([
     [{ areaName: '广东省深圳市', address: '科技园1号' }, '广东省深圳市科技园1号'],
     [{ address: '科技园1号' }, '请选择收货地址'],

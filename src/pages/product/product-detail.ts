@@ -15,9 +15,10 @@ export function wholeNumber(raw: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null
 }
 
-/** The product id of the query; a value that is not a whole number loads nothing. */
+/** The product id of the query; a value that is not a whole positive number loads nothing. */
 export function productIdOf(raw: unknown): number | null {
-  return wholeNumber(raw)
+  const id = wholeNumber(raw)
+  return id !== null && id > 0 ? id : null
 }
 
 /** The query's promotion; none, or a value that is not a whole number, counts as -1. */
@@ -42,19 +43,6 @@ export function returnPath(id: number, promotionID: number): string {
 
 export function loginUrl(back: string): string {
   return `/pages/login/index?redirect=${encodeURIComponent(back)}`
-}
-
-/** The first of the body's fields that holds a text, else the body itself as text. */
-export function answerText(body: unknown, fields: string[], fallback?: string): string {
-  if (body && typeof body === 'object') {
-    for (const f of fields) {
-      const v = (body as Record<string, unknown>)[f]
-      if (v !== undefined && v !== null && v !== '') return typeof v === 'string' ? v : JSON.stringify(v)
-    }
-  }
-  if (fallback !== undefined) return fallback
-  if (body === undefined || body === null) return ''
-  return typeof body === 'string' ? body : JSON.stringify(body)
 }
 
 export const hasCode = (body: unknown): body is { code: number } =>

@@ -123,6 +123,19 @@ describe('result paging', () => {
     expect(calls).toEqual(['5 1', 'cup 1', '5 2'])
   })
 
+  it.each([
+    ['an answer that is no list', () => Promise.resolve(null), 'refused'],
+    ['no answer', () => Promise.reject(new Error('offline')), 'noAnswer'],
+  ] as const)('a first page with %s tells why it failed, until one is shown', async (_name, fail, why) => {
+    let failing = true
+    const pager = new ResultPager<number>(emptyState(), () => (failing ? fail() : Promise.resolve([1])))
+    await pager.open({ keyword: 'cup' }, 'topDesc')
+    expect(pager.openFailure).toBe(why)
+    failing = false
+    expect(await pager.open({ keyword: 'cup' }, 'topDesc')).toBe(true)
+    expect(pager.openFailure).toBeNull()
+  })
+
   it('an empty first page turns havePro on, unless the change keeps it', async () => {
     const state = emptyState()
     const pager = new ResultPager<number>(state, () => Promise.resolve([]))
