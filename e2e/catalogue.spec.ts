@@ -325,20 +325,20 @@ test.describe('catalogue', () => {
 })
 
 test.describe('failed first loads of the catalogue pages', () => {
-  // page, the request of its first load, what shows once it loaded
-  const PAGES: [string, string, string, string][] = [
-    ['the home tab', 'pages/tabbar-page/index', '/velmoq/wechat/app', '.home-banner'],
+  // page, the request of its first load, what shows once it loaded, how often it is asked for at first
+  const PAGES: [string, string, string, string, number?][] = [
+    // the page starts the feed before its script, which asks again when that got no answer
+    ['the home tab', 'pages/tabbar-page/index', '/velmoq/wechat/app', '.home-banner', 2],
     ['the category tab', 'pages/tabbar-page/classify', '/velmoq/wechat/productCategory/list', '.classify__body'],
     ['a result list', 'pages/search/search-detail?id=1013', '/velmoq/product/list', '.search-list > *'],
     ['the discount zone', 'pages/activity-search/discount_search', '/velmoq/product/list', '.zone__list > *'],
     ['the product page', `${PRODUCT}?id=26`, '/velmoq/wechat/product/26', '.product__name'],
     ['a topic', 'pages/session/topics?id=1', '/velmoq/specialTopic/1', '.topics__pic'],
   ]
-  for (const [name, url, path, content] of PAGES) {
+  for (const [name, url, path, content, asks] of PAGES) {
     for (const [fault, text] of LOAD_FAULTS) {
-      // a result list is a bare array: a body of another shape has no text of the server's
       test(`${name}: ${fault} says so, and "重新加载" brings the content`, async ({ page, openApp, demo }) => {
-        await failOnce(page, demo, 'GET', path, fault)
+        await failOnce(page, demo, 'GET', path, fault, fault === 'no answer' ? asks : 1)
         await openApp(url)
         await expect(failurePanel(page)).toContainText(text)
         await expect(topPage(page).locator(content)).toHaveCount(0)

@@ -119,23 +119,25 @@ export const LOAD_FAULTS: [LoadFault, string][] = [
 
 /**
  * Makes the next request to `path` (the server's path, e.g. "/velmoq/wechat/cart") fail in
- * one of these ways; the requests after it are answered as usual.
+ * one of these ways, or the next `times` requests (a request the page starts before its script
+ * is sent again by the script when it got no answer); the requests after them are answered
+ * as usual.
  */
-export async function failOnce(page: Page, demo: Demo, method: string, path: string, fault: LoadFault): Promise<void> {
+export async function failOnce(page: Page, demo: Demo, method: string, path: string, fault: LoadFault, times = 1): Promise<void> {
   if (fault === 'no answer') {
-    let done = false
+    let left = times
     await page.route(
       (url) => url.pathname === path,
       (route) => {
-        if (done || route.request().method() !== method) return route.fallback()
-        done = true
+        if (left === 0 || route.request().method() !== method) return route.fallback()
+        left--
         return route.abort()
       },
     )
     return
   }
   const body = { 'a 500': 'Internal Server Error', 'an empty body': {}, 'a success without data': { code: 10000, data: null } }[fault]
-  await demo.fault({ method, path, status: fault === 'a 500' ? 500 : 200, body })
+  await demo.fault({ method, path, status: fault === 'a 500' ? 500 : 200, body, times })
 }
 
 /** The failure panel of the page on top. */
