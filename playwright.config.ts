@@ -23,6 +23,8 @@ export default defineConfig({
   },
   webServer: {
     command: `tsx server/main.ts --serve dist --port ${port} --quiet`,
+    // the browser tests drive the server through its test controls
+    env: { DEMO_MODE: '1' },
     url: `http://127.0.0.1:${port}/__demo/health`,
     reuseExistingServer: false,
     timeout: 30_000,

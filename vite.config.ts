@@ -8,6 +8,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcss-rpx.ts'
 import kitIcons from './build/kit-icons.ts'
 import earlyStart from './build/early-start.ts'
+import widgetPage from './build/widget-page.ts'
 
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8787'
 const forwarded = { target: demoServer, changeOrigin: false }
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => ({
     kitIcons(fileURLToPath(new URL('./src/static/kit-icon.css', import.meta.url))),
     earlyStart(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER_ORIGIN ?? ''),
     vue(),
+    widgetPage(),
     AutoImport({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: 'auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: 'components.d.ts', dirs: [] }),
   ],

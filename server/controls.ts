@@ -1,25 +1,48 @@
-import { Hono } from 'hono'
+import { Hono, type MiddlewareHandler } from 'hono'
 import type { Env } from './context'
 import { issueSession, publicMember } from './fixtures/account'
+import { redactedState } from './redact'
 import { registerClerkControls } from './routes/clerk'
 import { registerMemberControls } from './routes/member'
-import { registerOrderControls } from './routes/order'
-import { resetWorld, type Fault } from './worlds'
+import { registerOrderControls, registerOrderTestControls } from './routes/order'
+import { clearLog, resetWorld, type Fault } from './worlds'
 
-/** Demo-mode controls: reset a world, inject faults, read and clear the request log. */
-export function controls(): Hono<Env> {
-  const app = new Hono<Env>()
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/**
+ * Callers on this machine only: a Host of 127.0.0.1 or localhost (so a rebound DNS name reaches
+ * nothing), no Origin of another host, and a body only as JSON (which a cross-site form cannot send).
+ */
+const localCallersOnly: MiddlewareHandler<Env> = async (c, next) => {
+  const url = new URL(c.req.url)
+  if (!LOCAL_HOSTS.has(url.hostname)) return c.json({ error: 'the demo controls answer only on 127.0.0.1 or localhost' }, 403)
+  const origin = c.req.header('origin')
+  if (origin !== undefined && origin !== url.origin) return c.json({ error: 'no calls from other sites' }, 403)
+  const hasBody = Number(c.req.header('content-length') ?? 0) > 0 || c.req.header('transfer-encoding') !== undefined
+  if (hasBody && !(c.req.header('content-type') ?? '').startsWith('application/json')) return c.json({ error: 'JSON bodies only' }, 415)
+  await next()
+}
+
+/** A JSON body, or undefined when it is not JSON. */
+async function json(c: Parameters<MiddlewareHandler<Env>>[0]): Promise<unknown> {
+  return c.req.json<unknown>().catch(() => undefined)
+}
+
+const isFault = (f: unknown): f is Fault => f !== null && typeof f === 'object' && typeof (f as Fault).path === 'string'
+
+/** The test controls: reset a world, inject faults, read and clear the request log, a session, the state. */
+function registerTestControls(app: Hono<Env>): void {
   app.get('/health', (c) => c.json({ ok: true }))
-  registerMemberControls(app)
-  registerOrderControls(app)
+  registerOrderTestControls(app)
   registerClerkControls(app)
   app.post('/reset', (c) => {
     resetWorld(c.get('world').id)
     return c.json({ ok: true })
   })
   app.post('/faults', async (c) => {
-    const body = await c.req.json<Fault | Fault[]>()
+    const body = await json(c)
     const list = Array.isArray(body) ? body : [body]
+    if (!list.every(isFault)) return c.json({ error: 'a fault is { path, method?, status?, body?, delayMs?, drop?, times? }' }, 400)
     c.get('world').faults.push(...list.map((f) => ({ times: 1, ...f })))
     return c.json({ ok: true })
   })
@@ -29,19 +52,32 @@ export function controls(): Hono<Env> {
   })
   app.get('/log', (c) => c.json(c.get('world').log))
   app.delete('/log', (c) => {
-    c.get('world').log.length = 0
+    clearLog(c.get('world'))
     return c.json({ ok: true })
   })
   // a session for a member without the login screens: answers the token and the member record
   app.post('/login', async (c) => {
-    const { memberId = 1 } = await c.req.json<{ memberId?: number }>().catch(() => ({ memberId: 1 }))
+    const body = await json(c)
+    const memberId = body && typeof body === 'object' && 'memberId' in body ? body.memberId : 1
     const account = c.get('world').state.account
     const member = account.members.find((m) => m.id === memberId)
     if (!member) return c.json({ error: 'no such member' }, 404)
     const token = issueSession(account, member.id)
     return c.json({ token, member: publicMember(member) })
   })
-  // the world's whole state, for tests that check what the server holds
-  app.get('/state', (c) => c.json(c.get('world').state))
+  // the world's state, for tests that check what the server holds; its secrets masked
+  app.get('/state', (c) => c.json(redactedState(c.get('world').state)))
+}
+
+/**
+ * The routes under /__demo. The demo payment's confirmation is always there (the demo build's
+ * payment adapter calls it); the test controls only in demo mode.
+ */
+export function controls(demoMode: boolean): Hono<Env> {
+  const app = new Hono<Env>()
+  app.use('*', localCallersOnly)
+  registerMemberControls(app)
+  registerOrderControls(app)
+  if (demoMode) registerTestControls(app)
   return app
 }

@@ -19,5 +19,5 @@ serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
   console.log(serveDir ? `栎岚坊商城 is running: open ${base}/ in a phone-sized browser window` : `demo shop server on ${base}/velmoq`)
   console.log(`demo member mobile ${settings.demoMobile}, SMS code ${settings.demoSmsCode}, password ${settings.demoPassword}`)
   console.log(`demo salesman wallet password ${settings.demoWalletPassword}`)
-  console.log(`demo controls ${settings.demoMode ? `on at ${base}/__demo` : 'off'}`)
+  console.log(settings.demoMode ? `test controls on at ${base}/__demo (127.0.0.1 and localhost only)` : 'test controls off (start with DEMO_MODE=1 to turn them on)')
 })

@@ -1,26 +1,60 @@
 import type { MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { getCookie } from 'hono/cookie'
 import type { Ctx, Env } from './context'
-import { getWorld, WORLD_COOKIE, type Fault } from './worlds'
+import { redactedBody, redactedHeaders, redactedPath, redactedQuery } from './redact'
+import { getWorld, logRequest, WORLD_COOKIE, type Fault } from './worlds'
 
-/** The request's world: named by a header (the server's tests) or a cookie (the browser tests). */
-export const worldOfRequest: MiddlewareHandler<Env> = async (c, next) => {
-  c.set('world', getWorld(c.req.header('x-demo-world') ?? getCookie(c, WORLD_COOKIE) ?? 'default'))
-  await next()
+const WORLD_ID = /^[\w-]{1,64}$/
+
+/**
+ * The request's world. In demo mode a test names its own in a header (the server's tests) or a
+ * cookie (the browser tests); everyone else shares the world "default".
+ */
+export function worldOfRequest(demoMode: boolean): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    const named = demoMode ? (c.req.header('x-demo-world') ?? getCookie(c, WORLD_COOKIE)) : undefined
+    c.set('world', getWorld(named !== undefined && WORLD_ID.test(named) ? named : 'default'))
+    await next()
+  }
 }
 
 /** The member behind the Authorization token, or null. */
 export const memberOfToken: MiddlewareHandler<Env> = async (c, next) => {
   const token = c.req.header('authorization') ?? ''
-  c.set('memberId', c.get('world').state.account.sessions[token] ?? null)
+  c.set('memberId', c.get('world').state.account.sessions.get(token) ?? null)
   await next()
 }
 
-/** A request body for the log; binary uploads are read as bytes, so the route still gets them whole. */
+/** how much of a body the log keeps, and of each text value in it */
+const LOGGED_BODY = 2048
+const LOGGED_VALUE = 256
+
+const cut = (text: string, limit: number) => (text.length > limit ? `${text.slice(0, limit)}…[${text.length} characters]` : text)
+
+/** Long text values of a JSON or form body cut short, so that the logged body still parses. */
+function shortValues(text: string, type: string): string {
+  if (type.includes('application/x-www-form-urlencoded')) {
+    const form = new URLSearchParams(text)
+    const long = [...form].filter(([, v]) => v.length > LOGGED_VALUE)
+    for (const [k, v] of long) form.set(k, cut(v, LOGGED_VALUE))
+    return long.length ? form.toString() : text
+  }
+  if (!type.includes('json')) return text
+  try {
+    return JSON.stringify(JSON.parse(text, (_k, v: unknown) => (typeof v === 'string' ? cut(v, LOGGED_VALUE) : v)))
+  } catch {
+    return text
+  }
+}
+
+/** A request body for the log: secrets masked, long values cut, binary uploads only counted. */
 async function loggedBody(c: Ctx): Promise<string> {
   if (c.req.method === 'GET') return ''
-  if (!(c.req.header('content-type') ?? '').includes('multipart/')) return c.req.text()
-  return `[multipart ${(await c.req.arrayBuffer()).byteLength} bytes]`
+  const type = c.req.header('content-type') ?? ''
+  if (type.includes('multipart/')) return `[multipart ${(await c.req.arrayBuffer()).byteLength} bytes]`
+  const body = redactedBody(await c.req.text(), type)
+  return cut(shortValues(body, type), LOGGED_BODY)
 }
 
 /** Every request to the shop's services, in the world's log, for the tests to read. */
@@ -28,11 +62,16 @@ export const requestLog: MiddlewareHandler<Env> = async (c, next) => {
   const url = new URL(c.req.url)
   const headers: Record<string, string> = {}
   c.req.raw.headers.forEach((v, k) => {
-    headers[k] = v
+    headers[k] = cut(v, LOGGED_VALUE)
   })
-  const log = c.get('world').log
-  log.push({ time: Date.now(), method: c.req.method, path: url.pathname, query: url.search.replace(/^\?/, ''), headers, body: await loggedBody(c) })
-  if (log.length > 2000) log.splice(0, log.length - 2000)
+  logRequest(c.get('world'), {
+    time: Date.now(),
+    method: c.req.method,
+    path: redactedPath(url.pathname),
+    query: cut(redactedQuery(url.search.replace(/^\?/, '')), LOGGED_BODY),
+    headers: redactedHeaders(headers),
+    body: await loggedBody(c),
+  })
   await next()
 }
 
@@ -55,4 +94,24 @@ export const injectedFaults: MiddlewareHandler<Env> = async (c, next) => {
     return c.json(fault.body ?? { code: fault.status, data: 'fault', message: 'fault' }, fault.status as 200)
   }
   await next()
+}
+
+/** The headers a shop front sends with every answer. */
+export const securityHeaders: MiddlewareHandler<Env> = async (c, next) => {
+  await next()
+  c.header('x-content-type-options', 'nosniff')
+  c.header('referrer-policy', 'strict-origin-when-cross-origin')
+  c.header('x-frame-options', 'SAMEORIGIN')
+}
+
+const MB = 1024 * 1024
+/** the picture upload's own limit (5 MB) with room for the form around the file */
+const UPLOAD_BODY = 5 * MB + 64 * 1024
+const tooLarge = (c: Ctx) => c.json({ code: 413, message: '请求内容过大' }, 413)
+
+/** Request bodies of at most 1 MB, the picture upload's of 5 MB. */
+export function bodyLimits(uploadPath: string): MiddlewareHandler<Env> {
+  const upload = bodyLimit({ maxSize: UPLOAD_BODY, onError: tooLarge })
+  const other = bodyLimit({ maxSize: MB, onError: tooLarge })
+  return (c, next) => (c.req.path === uploadPath ? upload(c, next) : other(c, next))
 }

@@ -8,6 +8,6 @@ export const settings = {
   demoPassword: process.env.DEMO_PASSWORD ?? 'demo1234',
   /** the wallet password of the sample salesman (member 2); the server keeps only its hash */
   demoWalletPassword: process.env.DEMO_WALLET_PASSWORD ?? '135790',
-  /** the controls under /__demo (reset, faults, request log) */
-  demoMode: process.env.DEMO_MODE !== '0',
+  /** the test controls under /__demo (reset, faults, request log, state) and the test worlds: only when asked for */
+  demoMode: process.env.DEMO_MODE === '1',
 }

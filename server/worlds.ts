@@ -31,21 +31,40 @@ export interface World {
   id: string
   state: ShopState
   log: LogEntry[]
+  /** the characters the log holds, kept under LOG_LIMIT */
+  logSize: number
   faults: Fault[]
 }
+
+/** Memory stays bounded however many test worlds come and go: the least recently used go first. */
+const WORLD_LIMIT = 200
+const LOG_ENTRIES = 2000
+const LOG_LIMIT = 1_000_000
 
 const worlds = new Map<string, World>()
 export const WORLD_COOKIE = 'demo-world'
 
 export function getWorld(id: string): World {
   let w = worlds.get(id)
-  if (!w) {
-    w = { id, state: seedShop(), log: [], faults: [] }
-    worlds.set(id, w)
-    // keep memory bounded when many test worlds come and go
-    if (worlds.size > 500) worlds.delete(worlds.keys().next().value as string)
-  }
+  if (w) worlds.delete(id)
+  else w = { id, state: seedShop(), log: [], logSize: 0, faults: [] }
+  worlds.set(id, w)
+  if (worlds.size > WORLD_LIMIT) worlds.delete(worlds.keys().next().value as string)
   return w
+}
+
+const sizeOf = (e: LogEntry) => e.path.length + e.query.length + e.body.length + Object.entries(e.headers).reduce((n, [k, v]) => n + k.length + v.length, 0)
+
+/** A request in the world's log; the oldest entries go once it holds too many or too much. */
+export function logRequest(world: World, entry: LogEntry): void {
+  world.log.push(entry)
+  world.logSize += sizeOf(entry)
+  while (world.log.length > LOG_ENTRIES || (world.logSize > LOG_LIMIT && world.log.length > 1)) world.logSize -= sizeOf(world.log.shift()!)
+}
+
+export function clearLog(world: World): void {
+  world.log.length = 0
+  world.logSize = 0
 }
 
 export function resetWorld(id: string): World {

@@ -5,7 +5,7 @@ import { settings } from '../settings'
 import { addToCart, findCart, memberCart, newGuestCart } from '../fixtures/cart'
 import { getWorld } from '../worlds'
 
-const app = createApp()
+const app = createApp({ demoMode: true })
 let world = ''
 
 beforeEach(() => {
@@ -47,7 +47,7 @@ describe('SMS login', () => {
     expect(res.body).toMatchObject({ status: true, member: { id: 1, mobile: settings.demoMobile } })
     expect(res.body.member).not.toHaveProperty('passwordHash')
     expect(res.token).toBeTruthy()
-    expect(state().account.sessions[res.token!]).toBe(1)
+    expect(state().account.sessions.get(res.token!)).toBe(1)
     const again = await smsLogin(settings.demoMobile, settings.demoSmsCode)
     expect(again.token).not.toBe(res.token)
     expect((await call('/member/login/info', { token: res.token! })).body).toMatchObject({ status: true, member: { id: 1 } })
@@ -61,7 +61,7 @@ describe('SMS login', () => {
     const res = await smsLogin(mobile, code)
     expect(res.status).toBe(422)
     expect(res.token).toBeNull()
-    expect(Object.keys(state().account.sessions)).toEqual([])
+    expect([...state().account.sessions.keys()]).toEqual([])
   })
 
   it('registers a number it does not know', async () => {
@@ -148,7 +148,7 @@ describe('WeChat login and phone binding', () => {
   it('a known WeChat account logs member 1 in', async () => {
     const res = await wx('demo-wx-abc')
     expect(res.body).toMatchObject({ code: 10000, data: { id: 1 } })
-    expect(state().account.sessions[res.token!]).toBe(1)
+    expect(state().account.sessions.get(res.token!)).toBe(1)
   })
 
   it('a new WeChat account binds a phone, and then logs in straight away', async () => {
@@ -162,7 +162,7 @@ describe('WeChat login and phone binding', () => {
     expect((await bind('wx-social-404', '13911112222', settings.demoSmsCode)).body.code).toBe(10008)
     const bound = await bind(socialUserId, '13911112222', settings.demoSmsCode)
     expect(bound.body).toMatchObject({ code: 10000, data: { mobile: '13911112222' } })
-    expect(state().account.sessions[bound.token!]).toBe(bound.body.data.id)
+    expect(state().account.sessions.get(bound.token!)).toBe(bound.body.data.id)
     expect((await bind(socialUserId, '13911112222', settings.demoSmsCode)).body.code).toBe(10008)
 
     const later = await wx('demo-wx-new-1')

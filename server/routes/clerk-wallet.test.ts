@@ -5,7 +5,7 @@ import { passwordMatches } from '../fixtures/wallet'
 import { settings } from '../settings'
 import { getWorld } from '../worlds'
 
-const app = createApp()
+const app = createApp({ demoMode: true })
 let world = ''
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { issueSession } from '../fixtures/account'
 import { paySvipTicket } from '../fixtures/member'
 import { getWorld } from '../worlds'
 
-const app = createApp()
+const app = createApp({ demoMode: true })
 let world = ''
 let token = ''
 

@@ -5,7 +5,7 @@ import { getWorld } from '../worlds'
 import { addToCart, memberCart } from '../fixtures/cart'
 import type { StoredOrder } from '../fixtures/order'
 
-const app = createApp()
+const app = createApp({ demoMode: true })
 let world = ''
 const tokens: Record<number, string> = {}
 

@@ -4,7 +4,7 @@ import { getWorld } from '../worlds'
 
 /** Drives the demo server in a world of its own, for the server's tests. */
 export function shopClient() {
-  const app = createApp()
+  const app = createApp({ demoMode: true })
   const world = randomUUID()
   const state = () => getWorld(world).state
   return {
@@ -12,7 +12,7 @@ export function shopClient() {
     /** a valid token of the member, straight in the world's sessions */
     tokenOf(memberId: number): string {
       const token = `t-${memberId}-${randomUUID()}`
-      state().account.sessions[token] = memberId
+      state().account.sessions.set(token, memberId)
       return token
     },
     /** a JSON request; `path` is below the base path unless it starts with "/wechat/common" */

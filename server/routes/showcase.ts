@@ -34,7 +34,7 @@ export function registerShowcase(api: Api): void {
   // judged by the status alone: 401 logged out, 403 for a promotion the member may not use
   api.get('/promotion/auth/:id', (c) => {
     const memberId = c.get('memberId')
-    if (memberId === null) return c.json({ code: 401, data: '登录已失效，请重新登录', message: '请先登录' }, 401)
+    if (memberId === null) return c.json({ code: 401, data: '请先登录', message: '请先登录' }, 401)
     const member = c.get('world').state.account.members.find((m) => m.id === memberId)
     if (Number(c.req.param('id')) === SALESMAN_PROMOTION && !member?.clerkInfo) {
       return c.json({ code: 403, data: '该活动仅限业务员参与', message: '无权参与该活动' }, 403)

@@ -92,8 +92,7 @@ export function registerLogin(api: Api): void {
   api.post('/member/logout', (c) => {
     const token = c.req.header('authorization') ?? ''
     const sessions = account(c).sessions
-    if (!(token in sessions)) return c.json({ message: '未登录' }, 401)
-    delete sessions[token]
+    if (!sessions.delete(token)) return c.json({ message: '未登录' }, 401)
     return c.json({ message: '已退出登录' })
   })
 }
