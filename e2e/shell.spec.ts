@@ -197,6 +197,30 @@ test.describe('customer service', () => {
     await expect.poll(() => messages.some((m) => m.includes('{"hello":"app"}'))).toBe(true)
     await expect(topPage(page)).toHaveAttribute('data-page', 'components/qiyu')
   })
+
+  test('opened with a foreign host and key in its query, the page loads nothing from them', async ({ page }) => {
+    const requested: string[] = []
+    page.on('request', (r) => requested.push(r.url()))
+    await page.route('http://widget.evil.test/**', (route) => route.abort())
+    const res = await page.goto(`/hybrid/html/qiyu.html?host=${encodeURIComponent('http://widget.evil.test')}&key=${'f'.repeat(32)}`)
+    expect(res!.headers()['content-security-policy']).toBe("script-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'self'")
+    // the build's own widget, the demo stand-in, hands the view over to its chat page
+    await expect(page.locator('h1')).toHaveText('在线客服')
+    expect(new URL(page.url()).pathname).toBe('/widget/chat')
+    const foreign = requested.map((url) => new URL(url)).filter((url) => url.hostname !== '127.0.0.1' || url.pathname.includes('f'.repeat(32)))
+    expect(foreign).toEqual([])
+    expect(requested.some((url) => url.includes('/widget/script/0123456789abcdef0123456789abcdef.js'))).toBe(true)
+  })
+})
+
+test.describe('the app icon', () => {
+  test('the page names its icon and the icon is there', async ({ page, openApp }) => {
+    await openApp()
+    const href = await page.locator('link[rel="icon"]').getAttribute('href')
+    const icon = await page.request.get(new URL(href!, page.url()).href)
+    expect(icon.status()).toBe(200)
+    expect(icon.headers()['content-type']).toContain('image/svg+xml')
+  })
 })
 
 test.describe('the address bar', () => {

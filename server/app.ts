@@ -7,7 +7,7 @@ import { registerCatalog } from './routes/catalog'
 import { registerCart } from './routes/cart'
 import { registerAddress } from './routes/address'
 import { registerCoupon } from './routes/coupon'
-import { registerOrder } from './routes/order'
+import { expiredOrdersReturnStock, registerOrder } from './routes/order'
 import { registerMember } from './routes/member'
 import { registerClerk } from './routes/clerk'
 import { registerWallet } from './routes/wallet'
@@ -38,6 +38,7 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
   app.route('/__demo', controls(demoMode))
 
   const api = new Hono<Env>()
+  api.use('*', expiredOrdersReturnStock)
   registerAccount(api)
   registerCatalog(api)
   registerCart(api)

@@ -30,28 +30,28 @@ export function membersOnly(handler: MemberHandler) {
   }
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** A JSON body that is a record; anything else (no JSON, null, a list, a number) reads as an empty one. */
 export async function jsonBody<T = any>(c: Ctx): Promise<T> {
   const text = await c.req.text()
-  if (!text) return {} as T
   try {
-    return JSON.parse(text) as T
+    const body: unknown = JSON.parse(text)
+    return (isRecord(body) ? body : {}) as T
   } catch {
     return {} as T
   }
 }
 
-/** A JSON or form body as a record of texts. */
+/**
+ * A JSON or form body as a record of texts. Values of any other type are left out, so a number
+ * in place of a password or a mobile number reads as missing.
+ */
 export async function formBody(c: Ctx): Promise<Record<string, string>> {
-  const text = await c.req.text()
   const type = c.req.header('content-type') ?? ''
-  if (type.includes('application/json')) {
-    try {
-      return JSON.parse(text) as Record<string, string>
-    } catch {
-      return {}
-    }
-  }
-  return Object.fromEntries(new URLSearchParams(text))
+  if (!type.includes('application/json')) return Object.fromEntries(new URLSearchParams(await c.req.text()))
+  const body: Record<string, unknown> = await jsonBody(c)
+  return Object.fromEntries(Object.entries(body).filter((e): e is [string, string] => typeof e[1] === 'string'))
 }
 
 export function intParam(value: string | undefined, fallback = 0): number {

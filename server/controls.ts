@@ -18,8 +18,9 @@ const localCallersOnly: MiddlewareHandler<Env> = async (c, next) => {
   if (!LOCAL_HOSTS.has(url.hostname)) return c.json({ error: 'the demo controls answer only on 127.0.0.1 or localhost' }, 403)
   const origin = c.req.header('origin')
   if (origin !== undefined && origin !== url.origin) return c.json({ error: 'no calls from other sites' }, 403)
+  const type = c.req.header('content-type')
   const hasBody = Number(c.req.header('content-length') ?? 0) > 0 || c.req.header('transfer-encoding') !== undefined
-  if (hasBody && !(c.req.header('content-type') ?? '').startsWith('application/json')) return c.json({ error: 'JSON bodies only' }, 415)
+  if (type === undefined ? hasBody : !type.startsWith('application/json')) return c.json({ error: 'JSON bodies only' }, 415)
   await next()
 }
 

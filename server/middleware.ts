@@ -79,17 +79,33 @@ function matches(f: Fault, method: string, path: string): boolean {
   return (!f.method || f.method.toUpperCase() === method) && f.path === path && (f.times ?? 1) > 0
 }
 
+/**
+ * A connection that drops in the middle of the answer: the head and a few bytes, then the end.
+ * The browser then has an answer it cannot finish, and fails the request; a connection closed
+ * before any byte would make it send the request again on a fresh one, and the drop would not
+ * reach the page.
+ */
+function droppedAnswer(): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('{"code":'))
+    },
+    pull(controller) {
+      // after the first bytes have gone out
+      setTimeout(() => controller.error(new Error('dropped connection')), 20)
+      return new Promise(() => {})
+    },
+  })
+  return new Response(body, { status: 200, headers: { 'content-type': 'application/json; charset=utf-8', 'content-length': '256', connection: 'close' } })
+}
+
 /** The test's injected faults: a delay, a dropped connection or a given answer in place of the route's. */
 export const injectedFaults: MiddlewareHandler<Env> = async (c, next) => {
   const fault = c.get('world').faults.find((f) => matches(f, c.req.method, c.req.path))
   if (!fault) return next()
   fault.times = (fault.times ?? 1) - 1
   if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
-  if (fault.drop) {
-    const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
-    incoming?.socket?.destroy()
-    return new Response(null, { status: 599 })
-  }
+  if (fault.drop) return droppedAnswer()
   if (fault.status !== undefined) {
     return c.json(fault.body ?? { code: fault.status, data: 'fault', message: 'fault' }, fault.status as 200)
   }

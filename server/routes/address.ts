@@ -5,6 +5,8 @@ import { areaFullName, areaPath, findReceiver, memberReceivers, REGIONS, type Ar
 const RECEIVER = '/wechat/user/receiver'
 const PAGE_SIZE = 20
 const MOBILE = /^1\d{10}$/
+/** the longest consignee and street address kept */
+export const ADDRESS_LIMITS = { consignee: 30, address: 120 }
 
 const option = (a: Area) => ({ name: a.name, value: a.id })
 const publicReceiver = ({ memberId: _m, ...rest }: Receiver) => rest
@@ -29,10 +31,12 @@ interface ReceiverBody {
 function addressFields(body: ReceiverBody): Omit<Receiver, 'id' | 'memberId'> | string {
   const areaId = Number(body.areaId)
   if (body.areaId === null || body.areaId === undefined || !areaPath(areaId).length) return '请选择所在地区'
-  const consignee = String(body.consignee ?? '').trim()
-  const address = String(body.address ?? '').trim()
-  const phone = String(body.phone ?? '').trim()
+  const consignee = typeof body.consignee === 'string' ? body.consignee.trim() : ''
+  const address = typeof body.address === 'string' ? body.address.trim() : ''
+  const phone = typeof body.phone === 'string' ? body.phone.trim() : ''
   if (!consignee || !address) return '请填写收货人和详细地址'
+  if (consignee.length > ADDRESS_LIMITS.consignee) return `收货人不能超过${ADDRESS_LIMITS.consignee}个字`
+  if (address.length > ADDRESS_LIMITS.address) return `详细地址不能超过${ADDRESS_LIMITS.address}个字`
   if (!MOBILE.test(phone)) return '手机号码格式不正确'
   return { areaId, areaName: areaFullName(areaId), consignee, address, phone, zipCode: '000000', isDefault: body.isDefault === true }
 }

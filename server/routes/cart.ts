@@ -1,26 +1,44 @@
 import type { Api, Ctx } from '../context'
-import { envelope, fail, jsonBody, notSignedIn } from '../context'
-import { findSku } from '../fixtures/catalog'
+import { envelope, fail, notSignedIn } from '../context'
+import { findSku, sellingCategory } from '../fixtures/catalog'
 import { completeTask } from '../fixtures/member'
-import { addToCart, cartListing, findCart, findLine, mergeGuestCart, newGuestCart, removeFromCart, type Cart, type LineRef } from '../fixtures/cart'
+import { addToCart, cartListing, findCart, findLine, fitsLineLimit, LINE_LIMIT, mergeGuestCart, newGuestCart, removeFromCart, type Cart, type LineRef } from '../fixtures/cart'
 
 const CART = '/wechat/user/cart'
 
-/** The lines of a request body, or null when the body is not such a list. */
-async function lineRefs(c: Ctx): Promise<LineRef[] | null> {
-  const body = await jsonBody<unknown>(c)
-  if (!Array.isArray(body)) return null
-  const ok = body.every(
-    (l) =>
-      l &&
-      typeof l === 'object' &&
-      Number.isInteger(l.skuId) &&
-      Number.isInteger(l.quantity) &&
-      l.quantity >= 1 &&
-      (l.priceCategoryId === null || l.priceCategoryId === undefined || Number.isInteger(l.priceCategoryId)),
-  )
-  return ok ? body.map((l) => ({ skuId: l.skuId, quantity: l.quantity, priceCategoryId: l.priceCategoryId ?? null })) : null
+/** A JSON body that is a list, else null. */
+async function listBody(c: Ctx): Promise<unknown[] | null> {
+  try {
+    const body: unknown = JSON.parse(await c.req.text())
+    return Array.isArray(body) ? body : null
+  } catch {
+    return null
+  }
 }
+
+const isLineRef = (l: unknown): l is { skuId: number; quantity: number; priceCategoryId?: unknown } =>
+  l !== null &&
+  typeof l === 'object' &&
+  Number.isSafeInteger((l as LineRef).skuId) &&
+  Number.isSafeInteger((l as LineRef).quantity) &&
+  (l as LineRef).quantity >= 1 &&
+  (l as LineRef).quantity <= LINE_LIMIT
+
+/**
+ * The lines of a request body, or null when the body is not such a list. A line's price category
+ * is the shop's own for its SKU: the one the client names is ignored.
+ */
+async function lineRefs(c: Ctx): Promise<LineRef[] | null> {
+  const body = await listBody(c)
+  if (!body?.every(isLineRef)) return null
+  const state = c.get('world').state
+  return body.map((l) => {
+    const found = findSku(state, l.skuId)
+    return { skuId: l.skuId, quantity: l.quantity, priceCategoryId: found ? sellingCategory(found.sku) : null }
+  })
+}
+
+const BAD_LINES = [50000, `参数错误：每件商品的数量为1至${LINE_LIMIT}件`] as const
 
 /**
  * The cart a request works on: the member's own when the token is valid, else the guest cart of
@@ -56,7 +74,7 @@ export function registerCart(api: Api): void {
   api.post(CART, async (c) => {
     const state = c.get('world').state
     const lines = await lineRefs(c)
-    if (!lines || lines.length === 0) return fail(c, 50000, '参数错误')
+    if (!lines || lines.length === 0) return fail(c, ...BAD_LINES)
     for (const ref of lines) {
       const found = findSku(state, ref.skuId)
       if (!found) return fail(c, 50002, '商品不存在')
@@ -67,6 +85,7 @@ export function registerCart(api: Api): void {
     const cart = keyless ? newGuestCart(state) : requestCart(c)
     if (cart instanceof Response) return cart
     if (!cart) return fail(c, ...NO_CART)
+    if (!fitsLineLimit(cart, lines)) return fail(c, ...BAD_LINES)
     addToCart(state, cart, lines)
     // an add from the point centre's list does the member's add-to-cart task
     const memberId = c.get('memberId')
@@ -81,7 +100,7 @@ export function registerCart(api: Api): void {
     if (cart instanceof Response) return cart
     if (!cart) return fail(c, ...NO_CART)
     const lines = await lineRefs(c)
-    if (!lines) return fail(c, 50000, '参数错误')
+    if (!lines) return fail(c, ...BAD_LINES)
     for (const ref of lines) {
       if (findSku(state, ref.skuId)?.product.isMarketable === false) return c.json({ code: 50004, data: ref.skuId, message: '商品已下架' })
     }
@@ -96,12 +115,16 @@ export function registerCart(api: Api): void {
     const cart = requestCart(c)
     if (cart instanceof Response) return cart
     if (!cart) return fail(c, ...NO_CART)
-    const body = await jsonBody<unknown>(c)
+    const body = await listBody(c)
     // a list with a line that names no SKU is refused whole, so it cannot empty the cart
-    if (!Array.isArray(body) || body.some((l) => !l || !Number.isInteger(l.skuId))) return fail(c, 50000, '参数错误')
+    if (!body || body.some((l) => !l || !Number.isSafeInteger((l as LineRef).skuId))) return fail(c, 50000, '参数错误')
+    const state = c.get('world').state
     removeFromCart(
       cart,
-      body.map((l) => ({ skuId: l.skuId, priceCategoryId: l.priceCategoryId ?? null })),
+      (body as LineRef[]).map((l) => {
+        const found = findSku(state, l.skuId)
+        return { skuId: l.skuId, priceCategoryId: found ? sellingCategory(found.sku) : null }
+      }),
     )
     return envelope(c, '删除成功')
   })

@@ -34,11 +34,13 @@ export function registerOutside(app: Hono<Env>): void {
     const scene = sceneText(body.sceneData)
     if (typeof body.pages !== 'string' || !PAGE.test(body.pages) || scene === null) return c.json({ status: 400, data: '', message: '参数错误' })
     const width = typeof body.width === 'number' && body.width >= 50 && body.width <= 1280 ? Math.round(body.width) : 280
+    // a scene too long for any QR code is refused like any other bad request
     const png = await QRCode.toBuffer(`${body.pages}?${scene}`, {
       width,
       margin: 1,
       color: body.isHyaline === true ? { dark: '#000000ff', light: '#00000000' } : undefined,
-    })
+    }).catch(() => null)
+    if (!png) return c.json({ status: 400, data: '', message: '参数错误' })
     return c.json({ status: 200, data: png.toString('base64') })
   })
 }

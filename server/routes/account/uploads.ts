@@ -4,7 +4,23 @@ import { account, withMember } from './shared'
 
 const UPLOAD_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 const UPLOAD_LIMIT = 5 * 1024 * 1024
+/** what a world keeps of its uploads: the oldest go first */
 const UPLOADS_KEPT = 200
+const UPLOAD_BYTES_KEPT = 20 * 1024 * 1024
+
+/** The first bytes of each picture type: a file is taken only when its bytes are of the type it claims. */
+const MAGIC: Record<string, (b: Buffer) => boolean> = {
+  'image/png': (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  'image/jpeg': (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  'image/gif': (b) => ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1')),
+  'image/webp': (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+}
+
+/** Keeps the world's uploads within their count and bytes. */
+function trim(uploads: { bytes: string }[]): void {
+  let bytes = uploads.reduce((n, u) => n + u.bytes.length, 0)
+  while (uploads.length > 1 && (uploads.length > UPLOADS_KEPT || bytes > UPLOAD_BYTES_KEPT)) bytes -= uploads.shift()!.bytes.length
+}
 
 /** The picture upload of the avatar, reviews and after-sales (members' pictures only), and the pictures it keeps. */
 export function registerUploads(api: Api): void {
@@ -16,10 +32,12 @@ export function registerUploads(api: Api): void {
     const ext = UPLOAD_TYPES[file.type]
     if (!ext) return c.json({ message: '只能上传图片' }, 422)
     if (file.size > UPLOAD_LIMIT) return c.json({ message: '图片不能大于5MB' }, 422)
+    const bytes = Buffer.from(await file.arrayBuffer())
+    if (!MAGIC[file.type](bytes)) return c.json({ message: '只能上传图片' }, 422)
     const uploads = account(c).uploads
     const id = `${randomBytes(12).toString('hex')}.${ext}`
-    uploads.push({ id, memberId: member.id, type: file.type, bytes: Buffer.from(await file.arrayBuffer()).toString('base64') })
-    if (uploads.length > UPLOADS_KEPT) uploads.splice(0, uploads.length - UPLOADS_KEPT)
+    uploads.push({ id, memberId: member.id, type: file.type, bytes: bytes.toString('base64') })
+    trim(uploads)
     // the answer is JSON text; the page parses it itself
     return c.text(JSON.stringify({ url: `${new URL(c.req.url).origin}/velmoq/file/uploads/${id}` }))
   }))

@@ -1,5 +1,5 @@
 import { type Api, envelope, fail, jsonBody } from '../../context'
-import { isPaymentPlugin, memberReceiver, placeOrder } from '../../fixtures/order'
+import { isFound, isPaymentPlugin, memberReceiver, placeOrder } from '../../fixtures/order'
 import { member } from './shared'
 import { preview, type SingleOrderBody } from './zone-preview'
 
@@ -31,7 +31,7 @@ export function registerZoneOrders(api: Api): void {
         couponDiscount: p.couponDiscount,
         amount: p.amount,
       })
-      if (!placed) return fail(c, 60001, '该商品不可购买')
+      if (!isFound(placed)) return fail(c, placed.code, placed.text)
       if (spent > 0) {
         book.point -= spent
         book.records.unshift({ id: state.member.nextId++, memo: p.type === 'exchange' ? '积分兑换' : '积分抵扣', createDate: Date.now(), credit: 0, debit: spent })

@@ -1,5 +1,5 @@
 import type { ShopState } from '../../fixtures'
-import { findBrand, findSku, skuSpecifications, unitPrice } from '../../fixtures/catalog'
+import { findBrand, findSku, sellingCategory, skuSpecifications, unitPrice } from '../../fixtures/catalog'
 import { DISCOUNT_ZONE, EXCHANGE_ZONE, GIFT_ZONE, zoneItem, type MemberBook } from '../../fixtures/member'
 import { memberReceiver } from '../../fixtures/order'
 import { cents } from './shared'
@@ -38,8 +38,8 @@ export function preview(state: ShopState, book: MemberBook, memberId: number, or
   if (type === 'gift' && !book.svip) return '超级会员专享礼品'
   const { product, sku } = found
   const item = zoneItem(state, pid)
-  const priceCategoryId = typeof order.priceCategoryId === 'number' ? order.priceCategoryId : null
-  const price = type === 'discount' ? unitPrice(sku, priceCategoryId) : sku.price
+  // the price category is the shop's own; the one the request names is only carried back
+  const price = type === 'discount' ? unitPrice(sku, sellingCategory(sku)) : sku.price
   let pointDiscount = 0
   if (type === 'discount') {
     // `point` names whole points, as the member types them; none named spends the most allowed.

@@ -28,7 +28,7 @@ export function registerCheckout(api: Api): void {
       couponDiscount: d.couponDiscount,
       amount: priced.amount,
     })
-    if (!placed) return fail(c, 60003, '商品已下架')
+    if (!isFound(placed)) return fail(c, placed.code, placed.text)
     dropCartLines(s, memberId, d.cartItemIds)
     if (d.code) useCoupon(s, memberId, d.code)
     return envelope(c, placed.ticket)

@@ -1,4 +1,6 @@
-import type { Api } from '../../context'
+import type { MiddlewareHandler } from 'hono'
+import type { Api, Env } from '../../context'
+import { returnExpiredStock } from '../../fixtures/order'
 import { registerAfterSales } from './after-sales'
 import { registerCheckout } from './checkout'
 import { registerMemberOrders } from './orders'
@@ -12,4 +14,10 @@ export function registerOrder(api: Api): void {
   registerMemberOrders(api)
   registerAfterSales(api)
   registerReviews(api)
+}
+
+/** Unpaid orders past their payment deadline give their stock back before any route reads it. */
+export const expiredOrdersReturnStock: MiddlewareHandler<Env> = async (c, next) => {
+  returnExpiredStock(c.get('world').state)
+  await next()
 }

@@ -16,14 +16,14 @@ export function registerMemberOrders(api: Api): void {
     return envelope(c, page.map(publicOrder))
   }))
 
-  const orderAction = (act: (order: Parameters<typeof cancelOrder>[0]) => Outcome, done: string) => membersOnly(async (c, memberId) => {
+  const orderAction = (act: (order: Parameters<typeof deleteOrder>[0], s: ReturnType<typeof state>) => Outcome, done: string) => membersOnly(async (c, memberId) => {
     const order = memberOrder(state(c), memberId, await bodyOrderSn(c))
     if (!isFound(order)) return fail(c, order.code, order.text)
-    return answer(c, act(order), done)
+    return answer(c, act(order, state(c)), done)
   })
-  api.post('/wechat/user/order/cancel', orderAction((o) => cancelOrder(o), '取消成功'))
+  api.post('/wechat/user/order/cancel', orderAction((o, s) => cancelOrder(s, o), '取消成功'))
   api.delete('/wechat/user/order', orderAction((o) => deleteOrder(o), '删除成功'))
-  api.post('/wechat/user/order/receive', orderAction(receiveOrder, '收货成功'))
+  api.post('/wechat/user/order/receive', orderAction((o) => receiveOrder(o), '收货成功'))
 
   const tracking = (returns: boolean, key: string) => membersOnly((c, memberId) => {
     const parcel = memberParcel(state(c), memberId, c.req.query(key) ?? '', returns)

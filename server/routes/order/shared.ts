@@ -5,11 +5,8 @@ import type { Outcome, Refusal } from '../../fixtures/order'
 
 export const state = (c: Ctx) => c.get('world').state
 
-/** A JSON body that is a record; anything else (null, a list, a number) reads as an empty one. */
-export async function jsonBody<T extends object = Record<string, any>>(c: Ctx): Promise<Partial<T>> {
-  const body: unknown = await anyJson(c)
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? body : {}
-}
+/** A JSON body that is a record, its fields yet to be checked. */
+export const jsonBody = <T extends object = Record<string, any>>(c: Ctx) => anyJson<Partial<T>>(c)
 
 export function answer(c: Ctx, outcome: Outcome, data: unknown = '操作成功') {
   return 'ok' in outcome ? envelope(c, data) : fail(c, outcome.code, outcome.text)

@@ -30,6 +30,10 @@ function verificationRefusal(c: Ctx): string | null {
 
 const refuseBinding = (c: Ctx, text: string) => envelope(c, text, BINDING_REFUSED, 422)
 
+/** A card number binds to one member only. */
+const boundElsewhere = (cards: StoredCard[], memberId: number, cardNum: string) => cards.some((card) => card.cardNum === cardNum && card.memberId !== memberId)
+const BOUND_ELSEWHERE = '该银行卡已被其他账号绑定'
+
 /** The bank cards: their list, the lookup of a number, the salesman's card and its reminder, binding and removal. */
 export function registerBankCards(api: Api): void {
   api.get('/wechat/user/bankcard/list', membersOnly((c, id) => {
@@ -71,6 +75,7 @@ export function registerBankCards(api: Api): void {
     const bin = lookUp(cardNum)
     if (typeof bin === 'string') return refuseBinding(c, bin)
     const state = c.get('world').state.wallet
+    if (boundElsewhere(state.cards, id, cardNum)) return refuseBinding(c, BOUND_ELSEWHERE)
     if (state.cards.some((card) => card.memberId === id && card.cardNum === cardNum)) return refuseBinding(c, '该银行卡已绑定')
     // the identity number is checked, not kept: nothing here needs it afterwards
     state.cards.push({ id: state.nextCardId++, memberId: id, kind: 'ordinary', holder: text('name'), bankBranch: '', cardNum, bankName: bin.bankName, cardType: bin.cardType, bankIcon: bin.bank })
@@ -88,6 +93,7 @@ export function registerBankCards(api: Api): void {
     if (typeof bin === 'string') return refuseBinding(c, bin)
     if (!bankBranch) return refuseBinding(c, '请输入开户行')
     const state = c.get('world').state.wallet
+    if (boundElsewhere(state.cards, id, cardNum)) return refuseBinding(c, BOUND_ELSEWHERE)
     // one commission card per salesman: a new one takes the old one's place
     state.cards = state.cards.filter((card) => !(card.memberId === id && card.kind === 'clerk'))
     state.cards.push({ id: state.nextCardId++, memberId: id, kind: 'clerk', holder: '', bankBranch, cardNum, bankName: bin.bankName, cardType: bin.cardType, bankIcon: bin.bank })

@@ -1,0 +1,139 @@
+// @vitest-environment node
+import { randomUUID } from 'node:crypto'
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { serve } from '@hono/node-server'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createApp } from './app'
+import { getWorld } from './worlds'
+
+const demo = createApp({ demoMode: true })
+const plain = createApp({ demoMode: false })
+
+const json = (data: unknown, headers: Record<string, string> = {}) => ({ method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(data) })
+
+describe('the test controls', () => {
+  it.each([
+    ['GET', '/__demo/state'],
+    ['GET', '/__demo/log'],
+    ['POST', '/__demo/login'],
+    ['POST', '/__demo/faults'],
+    ['POST', '/__demo/reset'],
+    ['GET', '/__demo/health'],
+  ])('without demo mode %s %s is not there', async (method, path) => {
+    expect((await plain.request(path, method === 'GET' ? {} : json({ memberId: 1 }))).status).toBe(404)
+  })
+
+  it('without demo mode the demo payment still answers, and every request is in the one shared world', async () => {
+    expect((await plain.request('/__demo/pay', json({ parameter: 'none' }))).status).toBe(404)
+    const world = randomUUID()
+    await plain.request('/velmoq/wechat/user', { headers: { 'x-demo-world': world } })
+    expect(getWorld(world).log).toEqual([])
+    expect(getWorld('default').log.at(-1)?.path).toBe('/velmoq/wechat/user')
+  })
+
+  it.each([
+    ['a rebound host name', 'http://shop.example.com/__demo/state', {}, 403],
+    ['a host that only ends in localhost', 'http://evil-localhost/__demo/state', {}, 403],
+    ['an origin of another site', 'http://127.0.0.1/__demo/state', { origin: 'http://evil.test' }, 403],
+    ['the own origin', 'http://127.0.0.1/__demo/state', { origin: 'http://127.0.0.1' }, 200],
+    ['localhost', 'http://localhost:4317/__demo/state', {}, 200],
+  ])('%s: %s', async (_name, url, headers, status) => {
+    expect((await demo.request(url, { headers })).status).toBe(status)
+  })
+
+  it.each([
+    ['text/plain', 'text/plain', 415],
+    ['a form', 'application/x-www-form-urlencoded', 415],
+    ['JSON', 'application/json', 200],
+  ])('a body as %s', async (_name, type, status) => {
+    const world = randomUUID()
+    const res = await demo.request('/__demo/faults', { method: 'POST', headers: { 'content-type': type, 'x-demo-world': world }, body: JSON.stringify({ path: '/velmoq/x', status: 500 }) })
+    expect(res.status).toBe(status)
+    expect(getWorld(world).faults).toHaveLength(status === 200 ? 1 : 0)
+  })
+})
+
+describe('what the state and the log show', () => {
+  const world = randomUUID()
+  const headers = { 'x-demo-world': world }
+  let token = ''
+
+  beforeAll(async () => {
+    token = ((await (await demo.request('/__demo/login', json({ memberId: 1 }, headers))).json()) as { token: string }).token
+    const auth = { ...headers, authorization: token }
+    await demo.request('/velmoq/wechat/user/profile/realName', json({ identity: '11010519491231002X', name: '张三', type: 'CNID' }, auth))
+    await demo.request('/velmoq/wechat/user/bankcard/cardInfo/6222020000000000018', { headers: auth })
+    await demo.request('/velmoq/member/login', { method: 'POST', headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, body: 'username=13800138000&password=demo1234' })
+  })
+
+  it('the state holds no token, password hash, identity or card number', async () => {
+    const text = await (await demo.request('/__demo/state', { headers })).text()
+    const state = JSON.parse(text)
+    for (const secret of [token, '11010519491231002X', '6222020200112233018', 'scrypt$']) expect(text).not.toContain(secret)
+    expect(state.account.sessions).toBe('***')
+    expect(state.account.members[0]).toMatchObject({ passwordHash: '***', identity: { type: 'CNID', identity: '**************002X', name: '张三' } })
+    expect(state.wallet.cards[0].cardNum).toBe('***************3018')
+    expect(state.wallet.wallets.find((w: any) => w.memberId === 2).password).toBe('***')
+  })
+
+  it('the log holds no token, identity or card number; what the app typed stays readable', async () => {
+    const log = (await (await demo.request('/__demo/log', { headers })).json()) as { path: string; headers: Record<string, string>; body: string }[]
+    const text = JSON.stringify(log)
+    for (const secret of [token, '11010519491231002X', '6222020000000000018']) expect(text).not.toContain(secret)
+    expect(log.map((e) => e.path)).toEqual(['/velmoq/wechat/user/profile/realName', '/velmoq/wechat/user/bankcard/cardInfo/***************0018', '/velmoq/member/login'])
+    expect(log[0].headers.authorization).toBe('***')
+    expect(JSON.parse(log[0].body)).toEqual({ identity: '**************002X', name: '张三', type: 'CNID' })
+    expect(log[2].body).toBe('username=13800138000&password=demo1234')
+  })
+})
+
+describe('a dropped connection', () => {
+  let server: ReturnType<typeof serve>
+  let base = ''
+  beforeAll(async () => {
+    await new Promise<void>((ready) => {
+      server = serve({ fetch: demo.fetch, port: 0, hostname: '127.0.0.1' }, (info) => {
+        base = `http://127.0.0.1:${info.port}`
+        ready()
+      })
+    })
+  })
+  afterAll(() => new Promise<void>((done) => server.close(() => done())))
+
+  it('one injected drop is one failed request and one entry in the log, on a connection already in use', async () => {
+    const world = randomUUID()
+    const headers = { 'x-demo-world': world, 'content-type': 'application/json' }
+    const path = '/velmoq/wechat/order/checkout'
+    await fetch(`${base}/__demo/faults`, { method: 'POST', headers, body: JSON.stringify([{ method: 'POST', path, drop: true }]) })
+    // the first answer leaves the connection open for the next request
+    expect((await fetch(`${base}/velmoq/member/login/info`, { headers })).status).toBe(200)
+    const dropped = fetch(`${base}${path}`, { method: 'POST', headers, body: '{}' }).then((res) => res.text())
+    await expect(dropped).rejects.toThrow()
+    const again = await fetch(`${base}${path}`, { method: 'POST', headers, body: '{}' })
+    expect(again.status).toBe(401)
+    expect(getWorld(world).log.filter((e) => e.path === path)).toHaveLength(2)
+  })
+})
+
+describe('the app files', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'app-'))
+  mkdirSync(join(dir, 'hybrid/html'), { recursive: true })
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
+  writeFileSync(join(dir, 'hybrid/html/qiyu.html'), `<meta http-equiv="Content-Security-Policy" content="script-src 'self' https://widget.example.com; object-src 'none'" />`)
+  const served = createApp({ serve: dir })
+
+  it.each([
+    ['/', 200, "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'"],
+    ['/pages/cart/index', 200, "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'"],
+    ['/hybrid/html/qiyu.html', 200, "script-src 'self' https://widget.example.com; object-src 'none'; frame-ancestors 'self'"],
+    ['/%E0%A4%A', 200, "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'"],
+    ['/assets/%E0%A4%A.js', 404, null],
+    ['/..%2f..%2fpackage.json', 404, null],
+  ])('%s: %s with its policy', async (path, status, policy) => {
+    const res = await served.request(path)
+    expect(res.status).toBe(status)
+    expect(res.headers.get('content-security-policy')).toBe(policy)
+  })
+})
