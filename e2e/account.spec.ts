@@ -1,4 +1,4 @@
-import { expect, test, topPage, type Demo } from './support/fixtures'
+import { expect, test, topPage, type Demo, maskedNumber } from './support/fixtures'
 import type { Page } from '@playwright/test'
 
 const PHONE = '13800138000'
@@ -474,8 +474,7 @@ test.describe('profile', () => {
     await expect(form.locator('.card-number')).toHaveText('1****************X')
     await expect(form.getByText('审核通过')).toBeVisible()
     const [save] = await demo.log({ method: 'POST', path: '/velmoq/wechat/user/profile/realName' })
-    // the log shows an identity number as the API shows a card: all but the last four masked
-    expect(JSON.parse(save.body)).toEqual({ identity: '**************002X', name: '张三', type: 'CNID', pointCentre: true })
+    expect(JSON.parse(save.body)).toEqual({ identity: maskedNumber('11010519491231002X'), name: '张三', type: 'CNID', pointCentre: true })
     await page.goBack()
     await expect(topPage(page).locator('.certificates-r')).toHaveText('已认证')
     await topPage(page).getByText('已认证').click()

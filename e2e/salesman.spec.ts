@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage } from './support/fixtures'
+import { expect, test, topPage, maskedNumber } from './support/fixtures'
 
 const APPLY = 'pages/saleman-center/saleman-apply'
 const CENTRE = 'pages/saleman-center/saleman-checked'
@@ -87,7 +87,7 @@ test.describe('salesman application', () => {
       memberAttribute_1: '13800138000',
       memberAttribute_2: '张三',
       memberAttribute_3: 'male',
-      memberAttribute_4: 'A1234567',
+      memberAttribute_4: maskedNumber('A1234567'),
       memberAttribute_5: '广州市天河区',
       memberAttribute_6: '天河路 1 号',
       memberAttribute_7: 'zhang_san',
@@ -96,9 +96,10 @@ test.describe('salesman application', () => {
       name: '张三',
       mobile: '13800138000',
       identityType: 'HKID',
-      identity: 'A1234567',
+      identity: maskedNumber('A1234567'),
       validationCode: SMS_CODE,
-      contractBase64: stored,
+      // the log keeps the start of a long value
+      contractBase64: expect.stringContaining(stored.slice(0, 256)),
     })
   })
 
@@ -237,12 +238,12 @@ test.describe('salesman data form', () => {
     expect(formBody(update.body)).toMatchObject({
       memberAttribute_2: '李四四',
       memberAttribute_3: 'female',
-      memberAttribute_4: '110101199003071234',
+      memberAttribute_4: maskedNumber('110101199003071234'),
       name: '李四四',
       mobile: '13800138002',
       originalMobile: '13800138002',
       identityType: 'CNID',
-      identity: '110101199003071234',
+      identity: maskedNumber('110101199003071234'),
       validationCode: '',
     })
     expect(formBody(update.body)).not.toHaveProperty('memberAttribute_5')

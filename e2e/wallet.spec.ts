@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage, type Demo } from './support/fixtures'
+import { expect, test, topPage, type Demo, maskedNumber } from './support/fixtures'
 
 const API = '/velmoq/wechat/user'
 const toastText = (page: Page) => page.locator('.platform-toast')
@@ -295,7 +295,7 @@ test.describe('bank-card binding', () => {
     const bound = await demo.log({ method: 'POST', path: `${API}/bankcard/add` })
     expect(bound).toHaveLength(1)
     expect(bound[0].query).toBe(`SmsValidationType=bindBankCard&validationCode=246810&mobile=${MOBILE}`)
-    expect(JSON.parse(bound[0].body)).toEqual({ name: '王五', identityCard: IDENTITY, bankName: '招商银行', cardNum: CARD, cardType: '信用卡', bankIcon: expect.stringContaining('cmb') })
+    expect(JSON.parse(bound[0].body)).toEqual({ name: '王五', identityCard: maskedNumber(IDENTITY), bankName: '招商银行', cardNum: maskedNumber(CARD), cardType: '信用卡', bankIcon: expect.stringContaining('cmb') })
 
     await topPage(page).getByRole('button', { name: '完成' }).click()
     await expect(page.locator('.page-frame.is-active')).toHaveAttribute('data-page', 'pages/wallet/bank-card')
@@ -339,8 +339,8 @@ test.describe('bank-card binding', () => {
     await expect(topPage(page).locator('.card-tile__number')).toHaveText(['****  ****  ****  0099'])
     const bound = await demo.log({ method: 'POST', path: `${API}/bankcard/addClerkCard` })
     expect(bound.map((r) => JSON.parse(r.body))).toEqual([
-      { cardNum: '6217000010020030099', bankName: '中国建设银行', bankBranch: '天河支行' },
-      { cardNum: '6217000010020030099', bankName: '中国建设银行', bankBranch: '天河支行' },
+      { cardNum: maskedNumber('6217000010020030099'), bankName: '中国建设银行', bankBranch: '天河支行' },
+      { cardNum: maskedNumber('6217000010020030099'), bankName: '中国建设银行', bankBranch: '天河支行' },
     ])
     expect(await leaks()).not.toContain('6217000010020030099')
   })

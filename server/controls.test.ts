@@ -66,6 +66,8 @@ describe('what the state and the log show', () => {
     await demo.request('/velmoq/wechat/user/profile/realName', json({ identity: '11010519491231002X', name: '张三', type: 'CNID' }, auth))
     await demo.request('/velmoq/wechat/user/bankcard/cardInfo/6222020000000000018', { headers: auth })
     await demo.request('/velmoq/member/login', { method: 'POST', headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, body: 'username=13800138000&password=demo1234' })
+    // a salesman form names the identity number by its attribute id
+    await demo.request('/velmoq/member/clerk/update', { method: 'POST', headers: { ...auth, 'content-type': 'application/x-www-form-urlencoded' }, body: 'memberAttribute_4=440305199512120021&memberAttribute_2=%E5%BC%A0%E4%B8%89' })
   })
 
   it('the state holds no token, password hash, identity or card number', async () => {
@@ -76,16 +78,18 @@ describe('what the state and the log show', () => {
     expect(state.account.members[0]).toMatchObject({ passwordHash: '***', identity: { type: 'CNID', identity: '**************002X', name: '张三' } })
     expect(state.wallet.cards[0].cardNum).toBe('***************3018')
     expect(state.wallet.wallets.find((w: any) => w.memberId === 2).password).toBe('***')
+    expect(state.clerk.clerks[0]).toMatchObject({ identity: '**************1234', attributes: { '2': '李四', '4': '**************1234' } })
   })
 
   it('the log holds no token, identity or card number; what the app typed stays readable', async () => {
     const log = (await (await demo.request('/__demo/log', { headers })).json()) as { path: string; headers: Record<string, string>; body: string }[]
     const text = JSON.stringify(log)
-    for (const secret of [token, '11010519491231002X', '6222020000000000018']) expect(text).not.toContain(secret)
-    expect(log.map((e) => e.path)).toEqual(['/velmoq/wechat/user/profile/realName', '/velmoq/wechat/user/bankcard/cardInfo/***************0018', '/velmoq/member/login'])
+    for (const secret of [token, '11010519491231002X', '6222020000000000018', '440305199512120021']) expect(text).not.toContain(secret)
+    expect(log.map((e) => e.path)).toEqual(['/velmoq/wechat/user/profile/realName', '/velmoq/wechat/user/bankcard/cardInfo/***************0018', '/velmoq/member/login', '/velmoq/member/clerk/update'])
     expect(log[0].headers.authorization).toBe('***')
     expect(JSON.parse(log[0].body)).toEqual({ identity: '**************002X', name: '张三', type: 'CNID' })
     expect(log[2].body).toBe('username=13800138000&password=demo1234')
+    expect(new URLSearchParams(log[3].body).get('memberAttribute_4')).toBe('**************0021')
   })
 })
 

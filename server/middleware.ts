@@ -2,7 +2,7 @@ import type { MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { getCookie } from 'hono/cookie'
 import type { Ctx, Env } from './context'
-import { redactedBody, redactedHeaders, redactedPath, redactedQuery } from './redact'
+import { numberKeys, redactedBody, redactedHeaders, redactedPath, redactedQuery } from './redact'
 import { getWorld, logRequest, WORLD_COOKIE, type Fault } from './worlds'
 
 const WORLD_ID = /^[\w-]{1,64}$/
@@ -53,7 +53,7 @@ async function loggedBody(c: Ctx): Promise<string> {
   if (c.req.method === 'GET') return ''
   const type = c.req.header('content-type') ?? ''
   if (type.includes('multipart/')) return `[multipart ${(await c.req.arrayBuffer()).byteLength} bytes]`
-  const body = redactedBody(await c.req.text(), type)
+  const body = redactedBody(await c.req.text(), type, numberKeys(c.get('world').state))
   return cut(shortValues(body, type), LOGGED_BODY)
 }
 
@@ -68,7 +68,7 @@ export const requestLog: MiddlewareHandler<Env> = async (c, next) => {
     time: Date.now(),
     method: c.req.method,
     path: redactedPath(url.pathname),
-    query: cut(redactedQuery(url.search.replace(/^\?/, '')), LOGGED_BODY),
+    query: cut(redactedQuery(url.search.replace(/^\?/, ''), numberKeys(c.get('world').state)), LOGGED_BODY),
     headers: redactedHeaders(headers),
     body: await loggedBody(c),
   })

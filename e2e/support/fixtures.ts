@@ -101,6 +101,9 @@ export const test = base.extend<Fixtures>({
   },
 })
 
+/** A number as the request log and the state show it: all but the last four masked, as the API shows a bank card. */
+export const maskedNumber = (n: string) => '*'.repeat(Math.max(0, n.length - 4)) + n.slice(-4)
+
 /** The page frame that is on top. */
 export function topPage(page: Page) {
   return page.locator('.page-frame.is-active')
