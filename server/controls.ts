@@ -3,8 +3,8 @@ import type { Env } from './context'
 import { issueSession, publicMember } from './fixtures/account'
 import { redactedState } from './redact'
 import { registerClerkControls } from './routes/clerk'
-import { registerMemberControls } from './routes/member'
-import { registerOrderControls, registerOrderTestControls } from './routes/order'
+import { registerMemberControls, registerMemberPayment } from './routes/member'
+import { registerOrderControls, registerOrderPayment } from './routes/order'
 import { clearLog, resetWorld, type Fault } from './worlds'
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
@@ -34,7 +34,9 @@ const isFault = (f: unknown): f is Fault => f !== null && typeof f === 'object' 
 /** The test controls: reset a world, inject faults, read and clear the request log, a session, the state. */
 function registerTestControls(app: Hono<Env>): void {
   app.get('/health', (c) => c.json({ ok: true }))
-  registerOrderTestControls(app)
+  // each area's own test controls
+  registerMemberControls(app)
+  registerOrderControls(app)
   registerClerkControls(app)
   app.post('/reset', (c) => {
     resetWorld(c.get('world').id)
@@ -77,8 +79,8 @@ function registerTestControls(app: Hono<Env>): void {
 export function controls(demoMode: boolean): Hono<Env> {
   const app = new Hono<Env>()
   app.use('*', localCallersOnly)
-  registerMemberControls(app)
-  registerOrderControls(app)
+  registerMemberPayment(app)
+  registerOrderPayment(app)
   if (demoMode) registerTestControls(app)
   return app
 }

@@ -3,12 +3,16 @@ import { type Env, jsonBody } from '../../context'
 import { paySvipTicket } from '../../fixtures/member'
 import { registerPointControls } from './point-controls'
 
-/** Demo control: the demo payment's confirmation of a membership purchase; other payments go on to the orders. */
-export function registerMemberControls(app: Hono<Env>): void {
-  registerPointControls(app)
+/** The demo payment's confirmation of a membership purchase; other payments go on to the orders. */
+export function registerMemberPayment(app: Hono<Env>): void {
   app.post('/pay', async (c, next) => {
     const { parameter } = await jsonBody<{ parameter?: unknown }>(c)
     if (paySvipTicket(c.get('world').state, parameter)) return c.json({ ok: true })
     await next()
   })
+}
+
+/** The member area's test controls. */
+export function registerMemberControls(app: Hono<Env>): void {
+  registerPointControls(app)
 }

@@ -4,7 +4,7 @@ import { decideAfterSale, payByTicket } from '../../fixtures/order'
 import { jsonBody } from './shared'
 
 /** The demo payment adapter's confirmation: marks the order of a ticket paid. */
-export function registerOrderControls(app: Hono<Env>): void {
+export function registerOrderPayment(app: Hono<Env>): void {
   app.post('/pay', async (c) => {
     const { parameter } = await jsonBody<{ parameter?: unknown }>(c)
     const paid = payByTicket(c.get('world').state, parameter)
@@ -13,7 +13,7 @@ export function registerOrderControls(app: Hono<Env>): void {
 }
 
 /** Test control of the orders: the seller's decision moves an after-sale request to a stage. */
-export function registerOrderTestControls(app: Hono<Env>): void {
+export function registerOrderControls(app: Hono<Env>): void {
   app.post('/after-sales', async (c) => {
     const { id, stage, reply } = await jsonBody<{ id: number; stage: string; reply: string }>(c)
     const done = decideAfterSale(c.get('world').state, Number(id), stage, reply)
