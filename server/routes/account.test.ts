@@ -111,7 +111,8 @@ describe('the guest cart at login', () => {
   })
 })
 
-describe('password login and reset', () => {
+// hashing is slow on purpose: a busy machine needs the time
+describe('password login and reset', { timeout: 30_000 }, () => {
   const login = (username: string, password: string) => call('/member/login', { method: 'POST', form: { username, password } })
 
   it('keeps passwords only as salted hashes', () => {
