@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { randomUUID } from 'node:crypto'
+import { createHash, randomUUID } from 'node:crypto'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -9,6 +9,8 @@ import { createApp } from './app'
 import { getWorld } from './worlds'
 
 const demo = createApp({ demoMode: true })
+// the hash of the app page's one inline script, "boot()"
+const APP_POLICY = `script-src 'self' 'sha256-${createHash('sha256').update('boot()').digest('base64')}'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'`
 const plain = createApp({ demoMode: false })
 
 const json = (data: unknown, headers: Record<string, string> = {}) => ({ method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(data) })
@@ -124,15 +126,15 @@ describe('a dropped connection', () => {
 describe('the app files', () => {
   const dir = mkdtempSync(join(tmpdir(), 'app-'))
   mkdirSync(join(dir, 'hybrid/html'), { recursive: true })
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title><script>boot()</script>')
   writeFileSync(join(dir, 'hybrid/html/qiyu.html'), `<meta http-equiv="Content-Security-Policy" content="script-src 'self' https://widget.example.com; object-src 'none'" />`)
   const served = createApp({ serve: dir })
 
   it.each([
-    ['/', 200, "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'"],
-    ['/pages/cart/index', 200, "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'"],
+    ['/', 200, APP_POLICY],
+    ['/pages/cart/index', 200, APP_POLICY],
     ['/hybrid/html/qiyu.html', 200, "script-src 'self' https://widget.example.com; object-src 'none'; frame-ancestors 'self'"],
-    ['/%E0%A4%A', 200, "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'"],
+    ['/%E0%A4%A', 200, APP_POLICY],
     ['/assets/%E0%A4%A.js', 404, null],
     ['/..%2f..%2fpackage.json', 404, null],
   ])('%s: %s with its policy', async (path, status, policy) => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { extname, resolve } from 'node:path'
 import { serveStatic } from '@hono/node-server/serve-static'
@@ -9,8 +10,14 @@ import { drawnPicture } from './pictures'
 const FIXTURE_IMAGES = resolve(import.meta.dirname, 'fixtures/images')
 const HOUR_CACHE = 'max-age=3600'
 
-/** The app's own page: its scripts only from its own origin, and framed only by itself. */
-const APP_POLICY = "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'"
+/**
+ * The app's own page: its scripts only from its own origin or written into the page by the build
+ * (each allowed by its hash), and framed only by itself.
+ */
+function appPolicy(file: string): string {
+  const inline = [...readFileSync(file, 'utf8').matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => ` 'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`)
+  return `script-src 'self'${inline.join('')}; object-src 'none'; base-uri 'self'; frame-ancestors 'self'`
+}
 
 /** The local pages under hybrid/ carry their script policy (with the widget host) in a meta tag. */
 function pagePolicy(file: string): string {
@@ -20,7 +27,7 @@ function pagePolicy(file: string): string {
 
 function appFileHeaders(file: string, c: Context<Env>): void {
   c.header('cache-control', file.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')
-  if (extname(file) === '.html') c.header('content-security-policy', file.includes('/hybrid/') ? pagePolicy(file) : APP_POLICY)
+  if (extname(file) === '.html') c.header('content-security-policy', file.includes('/hybrid/') ? pagePolicy(file) : appPolicy(file))
 }
 
 /** The sample shop's pictures: the files in fixtures/images, any other drawn from its name at the width asked for. */
