@@ -361,6 +361,25 @@ test.describe('review for points and invitations', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/point/task-operation')
   })
 
+  test('a review waits for a picture still uploading', async ({ page, openApp, demo }) => {
+    await openApp('pages/point/task-operation?type=3', { loggedIn: true })
+    await topPage(page).getByRole('button', { name: '评价' }).first().click()
+    const review = topPage(page)
+    await review.getByRole('button', { name: '3星' }).click()
+    await review.getByLabel('评价内容').fill('好')
+    await demo.fault({ method: 'POST', path: '/velmoq/file/upload', delayMs: 1500 })
+    const chooser = page.waitForEvent('filechooser')
+    await review.getByRole('button', { name: '添加图片' }).click()
+    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: png })
+    await review.getByRole('button', { name: '提交评价' }).click()
+    await expect(toastText(page)).toHaveText('图片上传中，请稍候')
+    expect(await asked(demo, '/wechat/user/review/review', 'POST')).toHaveLength(0)
+    await expect(review.getByAltText('已上传图片')).toHaveCount(1)
+    await review.getByRole('button', { name: '提交评价' }).click()
+    await expect(toastText(page)).toHaveText('评价成功')
+    expect(JSON.parse((await asked(demo, '/wechat/user/review/review', 'POST'))[0].body).images).toHaveLength(1)
+  })
+
   test('the invitation list shows each invitee’s own reward and masked mobile; without a list, its empty state', async ({ page, openApp, demo }) => {
     await openApp('pages/point/invite-list', { loggedIn: true })
     const invites = topPage(page)
