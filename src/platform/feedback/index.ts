@@ -88,6 +88,16 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/** The kit names its dialog by a text, not by an element: the dialog gets its name itself once shown. */
+function nameDialog(name: string): void {
+  requestAnimationFrame(() => {
+    const dialog = document.querySelector('.platform-modal[role="dialog"]')
+    if (!dialog || !name) return
+    dialog.removeAttribute('aria-labelledby')
+    dialog.setAttribute('aria-label', name)
+  })
+}
+
 export async function modal(options: ModalOptions): Promise<ModalResult> {
   const common = {
     title: options.title || undefined,
@@ -97,6 +107,7 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
     className: 'platform-modal',
   }
   const v = await import('./vant')
+  nameDialog(options.title || options.content || '')
   try {
     if (options.showCancel === false) await v.showDialog(common)
     else
