@@ -1,4 +1,4 @@
-import { expect, test, topPage, type Demo, maskedNumber } from './support/fixtures'
+import { type Demo, expect, failOnce, failurePanel, LOAD_FAULTS, maskedNumber, test, topPage } from './support/fixtures'
 import type { Page } from '@playwright/test'
 
 const PHONE = '13800138000'
@@ -256,14 +256,18 @@ test.describe('my tab', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'components/qiyu')
   })
 
-  test('a summary that fails but not with 401 still shows the stored member', async ({ page, openApp, demo }) => {
-    await demo.fault({ method: 'GET', path: '/velmoq/wechat/user', status: 500 })
-    await openApp('pages/tabbar-page/my', { loggedIn: true })
-    const my = topPage(page)
-    await expect(my.locator('.login-box .name')).toHaveText('栎岚坊会员')
-    await expect(my.locator('.wallet-box .num')).toHaveText(['0', '0', '0'])
-    await expect(my.locator('.red-tip')).toHaveCount(0)
-  })
+  for (const [fault, text] of LOAD_FAULTS) {
+    test(`a summary with ${fault} says so in place of counters it did not get; "重新加载" brings them`, async ({ page, openApp, demo }) => {
+      await failOnce(page, demo, 'GET', '/velmoq/wechat/user', fault)
+      await openApp('pages/tabbar-page/my', { loggedIn: true })
+      const my = topPage(page)
+      await expect(failurePanel(page)).toContainText(text)
+      await expect(my.locator('.wallet-box .num')).toHaveCount(0)
+      await failurePanel(page).getByRole('button', { name: '重新加载' }).click()
+      await expect(my.locator('.login-box .name')).toHaveText('栎岚坊会员')
+      await expect(my.locator('.wallet-box .num')).toHaveCount(3)
+    })
+  }
 
   test('the invitation card of a salesman carries the member and its salesman record, saved and shared', async ({ page, openApp, demo }) => {
     await openApp('pages/tabbar-page/my', { loggedIn: 2 })
@@ -530,5 +534,100 @@ test.describe('profile', () => {
     await expect(topPage(page).locator('.arrow')).toHaveCount(4)
     await expect(topPage(page).locator('.value').first()).toHaveText('李四的小店')
     expect(await demo.log({ path: /\/member\/clerk\/(crew|client|info)\// })).toHaveLength(0)
+  })
+})
+
+test.describe('failure states of the account pages', () => {
+  // page, its first request, its content, the page's own text for a 500
+  const PAGES: [string, string, string, string, string?][] = [
+    ['the message centre', 'pages/message/message-center', '/velmoq/wechat/user/messages/all', '.message_box', '服务器繁忙！'],
+    ['the own profile', 'pages/personal/person-index', '/velmoq/wechat/user/profile/isRealName', '.user-list'],
+  ]
+  for (const [name, url, path, content, busyText] of PAGES) {
+    for (const [fault, text] of LOAD_FAULTS) {
+      test(`${name}: ${fault} says so, and "重新加载" brings the content`, async ({ page, openApp, demo }) => {
+        await failOnce(page, demo, 'GET', path, fault)
+        await openApp(url, { loggedIn: true })
+        await expect(failurePanel(page)).toContainText(fault === 'a 500' && busyText ? busyText : text)
+        await expect(topPage(page).locator(content)).toHaveCount(0)
+        await failurePanel(page).getByRole('button', { name: '重新加载' }).click()
+        await expect(topPage(page).locator(content).first()).toBeVisible()
+      })
+    }
+  }
+
+  test('a login answer of the wrong shape stays on the login page and says so', async ({ page, openApp, demo }) => {
+    await demo.fault({ method: 'POST', path: '/velmoq/member/login', status: 200, body: {} })
+    await openApp('pages/login/index')
+    const login = topPage(page)
+    await login.getByText('账号密码登录').click()
+    await login.getByPlaceholder('请输入手机号').fill(PHONE)
+    await login.getByPlaceholder('请输入密码').fill(PASSWORD)
+    await login.locator('.login-btn').click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后重试')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
+    expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+  })
+
+  test('a second tap during a slow login sends one login', async ({ page, openApp, demo }) => {
+    await demo.fault({ method: 'POST', path: '/velmoq/member/login', status: 200, body: { message: '账号或密码错误' }, delayMs: 1500 })
+    await openApp('pages/login/index')
+    const login = topPage(page)
+    await login.getByText('账号密码登录').click()
+    await login.getByPlaceholder('请输入手机号').fill(PHONE)
+    await login.getByPlaceholder('请输入密码').fill(PASSWORD)
+    await login.locator('.login-btn').dblclick()
+    await expect(toastText(page)).toHaveText('账号或密码错误')
+    expect(await demo.log({ method: 'POST', path: '/velmoq/member/login' })).toHaveLength(1)
+  })
+
+  test('a second tap during a slow nickname save sends one save', async ({ page, openApp, demo }) => {
+    await openApp('pages/personal/nick-name', { loggedIn: true })
+    const nick = topPage(page)
+    await demo.fault({ method: 'PUT', path: '/velmoq/wechat/user', status: 200, body: { status: 10000 }, delayMs: 1500 })
+    await nick.getByPlaceholder('请输入昵称').fill('小栎同学')
+    await nick.getByText('保存').dblclick()
+    await expect(toastText(page)).toHaveText('操作成功！')
+    expect(await demo.log({ method: 'PUT', path: '/velmoq/wechat/user' })).toHaveLength(1)
+  })
+
+  test('the phone binding: a refused code says why, no answer says so, a second tap sends one binding', async ({ page, openApp, demo }) => {
+    await openApp(`pages/personal/bind-phone?bindPhone=${PHONE}`, { loggedIn: true })
+    const bound = topPage(page)
+    await bound.getByText('修改绑定手机').click()
+    await bound.getByPlaceholder('请输入您的新手机号').fill('13700137000')
+    await bound.getByText('确定').click()
+    const pop = bound.locator('.verification-center')
+    await pop.getByPlaceholder('填写短信验证码').fill('000000')
+    await pop.getByText('确定').click()
+    await expect(toastText(page)).not.toHaveText('')
+    await expect(pop).toBeVisible()
+    await pop.getByPlaceholder('填写短信验证码').fill(CODE)
+    await failOnce(page, demo, 'POST', '/velmoq/wechat/user/profile/update', 'no answer')
+    await pop.getByText('确定').click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后重试')
+    await expect(pop).toBeVisible()
+    await demo.fault({ method: 'POST', path: '/velmoq/wechat/user/profile/update', delayMs: 1500, status: 200, body: { code: 10000, data: null } })
+    await pop.getByText('确定').dblclick()
+    await expect(bound.getByText('新手机号已绑定')).toBeVisible()
+    // the refused one and the slow one reached the server; the aborted one did not
+    expect(await demo.log({ method: 'POST', path: '/velmoq/wechat/user/profile/update' })).toHaveLength(2)
+  })
+
+  test('the salesman agreement opens from the application and shows its text; its code loads again after a failure', async ({ page, openApp }) => {
+    await openApp('pages/statement/clerk-pact')
+    const pact = topPage(page)
+    await expect(pact.locator('.page-nav__title')).toHaveText('业务员代理协议')
+    await expect(pact.getByText('甲方（委托人）：栎岚坊商城')).toBeVisible()
+    await expect(pact.getByText(/^第十四条 文本保存/)).toBeVisible()
+
+    let blocked = true
+    await page.route(/\/assets\/clerk-pact-[^/]*\.js$/, (route) => (blocked ? route.abort() : route.continue()))
+    await page.goto('about:blank')
+    await page.goto('/#/pages/statement/clerk-pact')
+    await expect(failurePanel(page)).toContainText('网络异常，请检查网络后重试')
+    blocked = false
+    await failurePanel(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).getByText('甲方（委托人）：栎岚坊商城')).toBeVisible()
   })
 })

@@ -528,3 +528,40 @@ test.describe('coupons', () => {
     await expect(order.locator('.coupon-choice')).toHaveText('查看我的优惠券')
   })
 })
+
+test.describe('failure states of the address and coupon pages', () => {
+  const PAGES: [string, string, string, string][] = [
+    ['the address list', 'pages/address/my-address?enter=my', '/velmoq/wechat/user/receiver', '.a-card'],
+    ['the coupon wallet', 'pages/discount/my-discount', '/velmoq/wechat/user/coupon', '.no-use__row'],
+    ['the coupon choice', 'pages/discount/select-discount?cartId=1', '/velmoq/wechat/user/coupon', '.no-use__row'],
+  ]
+  for (const [name, url, path, content] of PAGES) {
+    for (const [fault, text] of LOAD_FAULTS) {
+      test(`${name}: ${fault} says so in place of the list and its empty state; "重新加载" brings it`, async ({ page, openApp, demo }) => {
+        await failOnce(page, demo, 'GET', path, fault)
+        await openApp(url, { loggedIn: true })
+        await expect(failurePanel(page)).toContainText(text)
+        await expect(topPage(page).getByText('还没有收获地址耶~')).toHaveCount(0)
+        await expect(topPage(page).getByText('暂无优惠券')).toHaveCount(0)
+        await failurePanel(page).getByRole('button', { name: '重新加载' }).click()
+        await expect(topPage(page).locator(content).first()).toBeVisible()
+      })
+    }
+  }
+
+  test('the address editor for an address that is not the member\'s says so and cannot save', async ({ page, openApp, demo }) => {
+    for (const [id, text] of [
+      ['abc', '参数错误'],
+      ['-1', '参数错误'],
+    ]) {
+      await openApp(`pages/address/add-address?id=${id}`, { loggedIn: true })
+      await expect(failurePanel(page), id).toContainText(text)
+      await expect(topPage(page).getByText('保存并使用')).toHaveCount(0)
+    }
+    await openApp('pages/address/add-address?id=99999', { loggedIn: true })
+    await expect(failurePanel(page)).toBeVisible()
+    await expect(topPage(page).getByText('保存并使用')).toHaveCount(0)
+    expect(await demo.log({ path: /\/velmoq\/wechat\/user\/receiver\/(abc|-1)/ })).toHaveLength(0)
+    expect(await demo.log({ method: 'PUT', path: /receiver/ })).toHaveLength(0)
+  })
+})

@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import { debug } from '@/platform/console'
-import { hideLoading, say } from '@/platform/feedback'
+import { hideLoading, say, showLoading } from '@/platform/feedback'
 import { answerText, NO_ANSWER_ACTION_TEXT } from './envelope'
 
 /**
@@ -43,13 +43,18 @@ export async function sent<T>(task: () => Promise<T>): Promise<T | undefined> {
   }
 }
 
-/** Runs a user action unless `flag` is set, holding it until the answer; no answer is said. */
-export async function whileBusySaying<T>(flag: Ref<boolean>, task: () => Promise<T>): Promise<T | undefined> {
+/**
+ * Runs a user action unless `flag` is set, holding it until the answer; no answer is said.
+ * With `indicator`, the loading indicator shows that text while the answer is awaited.
+ */
+export async function whileBusySaying<T>(flag: Ref<boolean>, task: () => Promise<T>, indicator?: string): Promise<T | undefined> {
   if (flag.value) return undefined
   flag.value = true
+  if (indicator !== undefined) showLoading({ title: indicator })
   try {
     return await sent(task)
   } finally {
+    if (indicator !== undefined) hideLoading()
     flag.value = false
   }
 }

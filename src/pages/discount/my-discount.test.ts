@@ -48,12 +48,21 @@ describe('fetching every page', () => {
   it.each([
     ['a short page ends it', [ok(page(1)), ok([])], 20, 2, 10],
     ['a failed page keeps what came before', [ok(page(1)), ok(page(2)), { statusCode: 500, header: {}, data: { code: 500 } }], 20, 3, 20],
-    ['no answer is a failure', [ok(page(1)), undefined], 20, 2, 10],
+    ['a later page of the wrong shape keeps what came before', [ok(page(1)), ok(null)], 20, 2, 10],
     ['a repeated page ends it', [ok(page(1)), ok(page(1))], 20, 2, 10],
+    ['a failed first page is a failed load', [{ statusCode: 500, header: {}, data: { code: 500 } }], 20, 1, null],
+    ['a first page of the wrong shape is a failed load', [ok(null)], 20, 1, null],
   ])('%s', async (_, answers, __, requests, kept) => {
     let asked = 0
-    const all = await fetchAll(() => Promise.resolve(answers[asked++]))
-    expect([asked, all.length]).toEqual([requests, kept])
+    const outcome = await fetchAll(() => Promise.resolve(answers[asked++]))
+    expect([asked, outcome.ok ? outcome.data.length : null]).toEqual([requests, kept])
+  })
+
+  it('no answer on a later page keeps what came; on the first it says so', async () => {
+    let asked = 0
+    const later = await fetchAll(() => (asked++ === 0 ? Promise.resolve(ok(page(1))) : Promise.reject(new Error('offline'))))
+    expect(later.ok && later.data.length).toBe(10)
+    expect(await fetchAll(() => Promise.reject(new Error('offline')))).toMatchObject({ ok: false, text: '网络异常，请检查网络后重试' })
   })
 
   it('stops at its bound with a server that always answers ten new coupons', async () => {

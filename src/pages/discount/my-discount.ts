@@ -1,6 +1,8 @@
 import type { ApiEnvelope, ApiResponse } from '@/common/http'
 import type { UserCoupon } from '@/common/api/coupon'
 import { dateText, given, type ShownCoupon } from '@/common/coupon-dates'
+import { okData, shapes } from '@/common/envelope'
+import { loadOnce, type Loaded } from '@/common/load'
 
 export const PAGE_SIZE = 10
 /** More pages than any member holds coupons for: the fetching stops there whatever the server says. */
@@ -43,22 +45,22 @@ export function sortCoupons(list: readonly UserCoupon[], now: number): { noUse: 
 /**
  * Every page of coupons, one after the other. It stops at a failed page, at a page shorter than
  * ten, at a page that repeats the one before (a server that ignores the page number), and at
- * MAX_PAGES. No answer at all counts as a failure.
+ * MAX_PAGES. A failed first page (no answer included) is a failed load; a later one keeps the
+ * coupons received so far.
  */
-export async function fetchAll(page: (n: number) => Promise<ApiResponse<ApiEnvelope<UserCoupon[]>> | undefined>): Promise<UserCoupon[]> {
+export async function fetchAll(page: (n: number) => Promise<ApiResponse<ApiEnvelope<UserCoupon[]>> | undefined>): Promise<Loaded<UserCoupon[]>> {
   const all: UserCoupon[] = []
   let last = ''
   for (let n = 1; n <= MAX_PAGES; n++) {
-    const res = await page(n).catch(() => undefined)
-    const body = res?.data
-    if (!body || body.code !== 10000 || !Array.isArray(body.data)) break
-    const key = JSON.stringify(body.data)
+    const outcome = await loadOnce(() => page(n), (res) => okData(res, shapes.list) as UserCoupon[] | undefined)
+    if (!outcome.ok) return n === 1 ? outcome : { ok: true, data: all }
+    const key = JSON.stringify(outcome.data)
     if (n > 1 && key === last) break
     last = key
-    all.push(...body.data)
-    if (body.data.length !== PAGE_SIZE) break
+    all.push(...outcome.data)
+    if (outcome.data.length !== PAGE_SIZE) break
   }
-  return all
+  return { ok: true, data: all }
 }
 
 /** The toast of a redemption, or null for none. */
