@@ -86,6 +86,6 @@ export default defineConfigWithVueTs(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/common/page-paths.ts', 'src/pages/index.ts', 'src/**/*.test.ts', 'src/platform/**'],
     plugins: { shop: { rules: { 'page-path-literals': pagePathLiterals } } },
-    rules: { 'shop/page-path-literals': 'warn' },
+    rules: { 'shop/page-path-literals': 'error' },
   },
 )

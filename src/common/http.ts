@@ -1,6 +1,7 @@
 import { debug } from '@/platform/console'
 import { toast } from '@/platform/feedback'
-import { getCurrentPages, navigateTo, redirectTo } from '@/platform/navigation'
+import { getCurrentPages, navigateTo, navigationFailed, redirectTo } from '@/platform/navigation'
+import { pageUrl, type PagePath, type PageUrl } from './page-paths'
 import { request as platformRequest, uploadFile, type Method, type PlatformResponse } from '@/platform/request'
 import { API_URL, SERVER_ORIGIN } from './config'
 import { getStorage, setStorage, StorageKey } from './storage'
@@ -32,9 +33,9 @@ export interface RequestOptions {
   isForm?: unknown
 }
 
-export const LOGIN_PAGE = 'pages/login/index'
+export const LOGIN_PAGE = 'pages/login/index' satisfies PagePath
 /** From these tabs the login page opens on top; elsewhere it takes the page's place. */
-const PUSH_LOGIN_FROM = ['pages/tabbar-page/my', 'pages/tabbar-page/cart']
+const PUSH_LOGIN_FROM: string[] = ['pages/tabbar-page/my' satisfies PagePath, 'pages/tabbar-page/cart' satisfies PagePath]
 
 export function storedToken(): string {
   const t = getStorage(StorageKey.token)
@@ -78,13 +79,13 @@ function takeToken(url: string, res: PlatformResponse): void {
 }
 
 /** The login page for a 401: it brings the user back to the same page with its query. */
-export function loginTarget(): { url: string; push: boolean } | null {
+export function loginTarget(): { url: PageUrl; push: boolean } | null {
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
   if (top?.route === LOGIN_PAGE) return null
-  if (!top?.route) return { url: `/${LOGIN_PAGE}`, push: false }
+  if (!top?.route) return { url: pageUrl(LOGIN_PAGE), push: false }
   const back = `/${top.route}${top.rawQuery ? `?${top.rawQuery}` : ''}`
-  return { url: `/${LOGIN_PAGE}?redirect=${encodeURIComponent(back)}`, push: PUSH_LOGIN_FROM.includes(top.route) }
+  return { url: pageUrl(LOGIN_PAGE, { redirect: back }), push: PUSH_LOGIN_FROM.includes(top.route) }
 }
 
 /** Set while a login page opened for a 401 is on its way: answers arriving meanwhile open no second one. */
@@ -97,7 +98,7 @@ function openLoginFor401(): void {
   openingLogin = true
   const go = target.push ? navigateTo : redirectTo
   go(target.url)
-    .catch(() => undefined)
+    .catch(navigationFailed)
     .finally(() => {
       openingLogin = false
     })

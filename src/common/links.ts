@@ -1,12 +1,12 @@
 import { debug } from '@/platform/console'
-import { isPagePath } from './page-paths'
+import { isPagePath, type PageUrl } from './page-paths'
 
 /**
  * The in-app link guard. Links from the server or from a query (advert targets, a login's
  * return path) open only when they name a page of the page list; anything else is refused.
  * Answers the link as "/path?query" or null.
  */
-export function inAppLink(link: unknown): string | null {
+export function inAppLink(link: unknown): PageUrl | null {
   if (typeof link !== 'string') return refuse(link)
   const text = link.trim()
   if (!text || text.includes('\\') || /[\u0000-\u001f]/.test(text)) return refuse(link)
@@ -16,7 +16,7 @@ export function inAppLink(link: unknown): string | null {
   const path = (q < 0 ? text : text.slice(0, q)).replace(/^\//, '')
   if (path.split('/').some((seg) => seg === '..' || seg === '.')) return refuse(link)
   if (!isPagePath(path)) return refuse(link)
-  return `/${path}${q < 0 ? '' : text.slice(q)}`
+  return q < 0 ? `/${path}` : `/${path}?${text.slice(q + 1)}`
 }
 
 function refuse(link: unknown): null {
@@ -25,7 +25,7 @@ function refuse(link: unknown): null {
 }
 
 /** A percent-encoded return path (the login's `redirect`): decoded, then guarded. */
-export function decodedInAppLink(encoded: unknown): string | null {
+export function decodedInAppLink(encoded: unknown): PageUrl | null {
   if (typeof encoded !== 'string' || !encoded) return null
   try {
     return inAppLink(decodeURIComponent(encoded))

@@ -1,5 +1,6 @@
 import type { Order, OrderItem, OrderItemStatus, OrderStatus } from './api/order'
 import { centsText, toCents } from './money'
+import { pageUrl } from './page-paths'
 
 /*
  * The rules that the order list, the order details and the payment pages apply alike: the
@@ -114,19 +115,15 @@ export function queryText(raw: string | undefined | null): string {
   }
 }
 
-/** A query value for a link: percent-encoded, so "&", "=", "#" and "%" in it stay part of it. */
-export const queryValue = (value: string | number | undefined | null): string => encodeURIComponent(String(value ?? ''))
-
 /** Links of the order pages; every value travels encoded. */
 export const orderLinks = {
-  details: (sn: string) => `/pages/order/order-details?orderSn=${queryValue(sn)}`,
-  shipments: (sn: string) => `/pages/order/logistic-list?orderSn=${queryValue(sn)}`,
+  details: (sn: string) => pageUrl('pages/order/order-details', { orderSn: sn }),
+  shipments: (sn: string) => pageUrl('pages/order/logistic-list', { orderSn: sn }),
   // the key carries the order number, not a line number
-  review: (sn: string) => `/pages/order/goods-assess?orderItemSn=${queryValue(sn)}`,
-  tracking: (sn: string, trackNo: string) => `/pages/order/order-logistic?sn=${queryValue(sn)}&trackNo=${queryValue(trackNo)}`,
-  afterSale: (orderSn: string, itemId: number | string | undefined) =>
-    `/pages/afterSale/after-sale-enter?orderSn=${queryValue(orderSn)}&itemId=${queryValue(itemId)}`,
-  product: (productId: number) => `/pages/product/product-detail?id=${queryValue(productId)}`,
+  review: (sn: string) => pageUrl('pages/order/goods-assess', { orderItemSn: sn }),
+  tracking: (sn: string, trackNo: string) => pageUrl('pages/order/order-logistic', { sn, trackNo }),
+  afterSale: (orderSn: string, itemId: number | string | undefined) => pageUrl('pages/afterSale/after-sale-enter', { orderSn, itemId: itemId ?? '' }),
+  product: (productId: number) => pageUrl('pages/product/product-detail', { id: productId }),
 }
 
 /** The courier's parcel states by code, as the shipping messages and the tracking page name them. */

@@ -86,8 +86,21 @@ export const PAGE_PATHS = [
 
 export type PagePath = (typeof PAGE_PATHS)[number]
 
+/** The page that a printed invitation code opens in the shop's mini program (not a page of this app). */
+export const SHARE_CODE_PAGE = 'pages/index'
+
 export function isPagePath(path: string): path is PagePath {
   return (PAGE_PATHS as readonly string[]).includes(path)
+}
+
+/** The address of a page: "/path", or "/path?query" as `pageUrl` builds it. */
+export type PageUrl = `/${PagePath}` | `/${PagePath}?${string}`
+
+// the navigation calls of src/platform accept these addresses only
+declare module '@/platform/navigation' {
+  interface PageAddresses {
+    url: PageUrl
+  }
 }
 
 export type PageQueryValue = string | number | boolean | null | undefined
@@ -97,11 +110,11 @@ export type PageQuery = Record<string, PageQueryValue>
  * "/path?name=value&…" with every value percent-encoded (pages decode with `queryParam`);
  * absent values (undefined, null) are left out.
  */
-export function pageUrl(path: PagePath, query?: PageQuery): string {
+export function pageUrl(path: PagePath, query?: PageQuery): PageUrl {
   const pairs = Object.entries(query ?? {})
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-  return `/${path}${pairs.length ? `?${pairs.join('&')}` : ''}`
+  return pairs.length ? `/${path}?${pairs.join('&')}` : `/${path}`
 }
 
 /** A query value decoded; undefined when absent or not validly encoded. */

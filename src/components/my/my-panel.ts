@@ -1,3 +1,5 @@
+import { pageUrl, type PageUrl } from '@/common/page-paths'
+
 /** The rules the my tab's panels share: counters, the profile link and the invitation scene. */
 
 /** A counter as it came, "0" when missing or zero. */
@@ -6,8 +8,8 @@ export function counter(value: unknown): string {
 }
 
 /** The profile page for the member's own profile, with the level text percent-encoded. */
-export function profileLink(memberRank: unknown): string {
-  return `/pages/personal/person-index?userType=${encodeURIComponent(typeof memberRank === 'string' ? memberRank : '')}`
+export function profileLink(memberRank: unknown): PageUrl {
+  return pageUrl('pages/personal/person-index', { userType: typeof memberRank === 'string' ? memberRank : '' })
 }
 
 /** The invitation code's scene values: the member and its salesman record, else both 0. */

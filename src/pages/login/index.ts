@@ -1,11 +1,12 @@
 import { decodedInAppLink } from '@/common/links'
 import { isMobile } from '@/common/validators'
+import { pageUrl, type PageUrl } from '@/common/page-paths'
 
 /** The login page's three modes. */
 export const LoginStyle = { quick: 1, account: 2, reset: 3 } as const
 export type LoginStyleValue = (typeof LoginStyle)[keyof typeof LoginStyle]
 
-export const HOME_TAB = '/pages/tabbar-page/index'
+export const HOME_TAB = pageUrl('pages/tabbar-page/index')
 export const CODE_LENGTH = 6
 
 export interface LoginForm {
@@ -77,6 +78,6 @@ export function codeRequestProblem(phone: string): string | null {
  * Where a login leaves for: the return path decoded once, when it names a page of the app;
  * anything else (another scheme, a host, an unknown page, bad encoding) goes to the home tab.
  */
-export function returnTarget(redirect: string | undefined | null): string {
+export function returnTarget(redirect: string | undefined | null): PageUrl {
   return (redirect && decodedInAppLink(redirect)) || HOME_TAB
 }

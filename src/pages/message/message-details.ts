@@ -1,4 +1,5 @@
-import { SHIPPING_STATE_TEXTS } from '@/common/order-rules'
+import { orderLinks, SHIPPING_STATE_TEXTS } from '@/common/order-rules'
+import { type PageUrl } from '@/common/page-paths'
 
 /** The message list's tables and its grouping of one page of messages. */
 
@@ -89,6 +90,6 @@ export function groupPage(records: ListedMessage[], format: DateFormat): Message
  * The page that a shipping message opens. The numbers come from the server, so they travel
  * percent-encoded as query values.
  */
-export function trackingLink(m: Pick<ListedMessage, 'orderShippingSn' | 'trackingNo'>): string {
-  return `/pages/order/order-logistic?sn=${encodeURIComponent(m.orderShippingSn ?? '')}&trackNo=${encodeURIComponent(m.trackingNo ?? '')}`
+export function trackingLink(m: Pick<ListedMessage, 'orderShippingSn' | 'trackingNo'>): PageUrl {
+  return orderLinks.tracking(m.orderShippingSn ?? '', m.trackingNo ?? '')
 }

@@ -4,6 +4,7 @@ import type { Receiver } from '@/common/api/receiver'
 import { centsText, sumCents, toCents } from '@/common/money'
 import { SEVEN_FIVE_OFF_ID } from '@/common/product-texts'
 import { jsonQuery } from './pay-type'
+import { pageUrl, type PageUrl } from '@/common/page-paths'
 
 export const BROKEN_ORDER_TEXT = '该商品配置出错，请联系客服！'
 
@@ -81,11 +82,12 @@ export function addressLines(d: OrderDraft): string[] {
 }
 
 /** The coupon choice for the last draft; every value percent-encoded. */
-export function couponChoiceUrl(d: OrderDraft): string {
-  const enc = (v: unknown) => encodeURIComponent(String(v))
-  let url = `/pages/discount/select-discount?cartId=${enc((d.cartItemIds ?? []).join(','))}`
-  if (d.availablePromotions) url += `&promotionId=${enc(d.availablePromotions.map((p) => p.id).join(','))}`
-  return `${url}&code=${enc(d.code ?? '')}`
+export function couponChoiceUrl(d: OrderDraft): PageUrl {
+  return pageUrl('pages/discount/select-discount', {
+    cartId: (d.cartItemIds ?? []).join(','),
+    promotionId: d.availablePromotions?.map((p) => p.id).join(','),
+    code: d.code ?? '',
+  })
 }
 
 /** The body that places the order: the draft shown, with the note, the payment and promotion 51 when offered. */

@@ -1,5 +1,7 @@
 import { safeDecode } from '@/common/query'
 import { snText, type Order } from '@/common/api/order'
+import { pageUrl } from '@/common/page-paths'
+import { orderLinks } from '@/common/order-rules'
 
 /**
  * A JSON query value: opened percent-encoded, decoded here; a value that was not encoded
@@ -31,6 +33,6 @@ export function payableOrder(raw: string | undefined): Partial<Order> | null {
 export const BROKEN_PAYMENT_TEXT = '该订单信息有误'
 
 /** The payment page for an order; the order travels percent-encoded. */
-export const payTypeUrl = (order: object) => `/pages/order/pay-type?orderData=${encodeURIComponent(JSON.stringify(order))}`
-export const resultUrl = (orderSn: string) => `/pages/order/payment-results?orderSn=${encodeURIComponent(orderSn)}`
-export const detailsUrl = (orderSn: string) => `/pages/order/order-details?orderSn=${encodeURIComponent(orderSn)}`
+export const payTypeUrl = (order: object) => pageUrl('pages/order/pay-type', { orderData: JSON.stringify(order) })
+export const resultUrl = (orderSn: string) => pageUrl('pages/order/payment-results', { orderSn })
+export const detailsUrl = orderLinks.details

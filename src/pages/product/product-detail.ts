@@ -1,4 +1,5 @@
 import { SEVEN_FIVE_OFF_ID, type NamedPromotion } from '@/common/product-texts'
+import { pageUrl, type PageUrl } from '@/common/page-paths'
 
 /**
  * The product page's rules that need no screen: query values, the salesman-only promotion, the
@@ -37,12 +38,12 @@ export function isSalesmanOnly(promotionID: number, promotions: NamedPromotion[]
   return promotionID === SEVEN_FIVE_OFF_ID || promotions?.[0]?.id === SEVEN_FIVE_OFF_ID
 }
 
-export function returnPath(id: number, promotionID: number): string {
-  return `/pages/product/product-detail?id=${id}${promotionID !== -1 ? `&promotionID=${promotionID}` : ''}`
+export function returnPath(id: number, promotionID: number): PageUrl {
+  return pageUrl('pages/product/product-detail', { id, promotionID: promotionID !== -1 ? promotionID : undefined })
 }
 
-export function loginUrl(back: string): string {
-  return `/pages/login/index?redirect=${encodeURIComponent(back)}`
+export function loginUrl(back: string): PageUrl {
+  return pageUrl('pages/login/index', { redirect: back })
 }
 
 export const hasCode = (body: unknown): body is { code: number } =>
@@ -95,10 +96,10 @@ export function addressText(address: unknown): string {
   return '请选择收货地址'
 }
 
-export function checkoutUrl(cartItemId: number, promotionIds: number[]): string {
-  return `/pages/order/determine-order?orderData=${JSON.stringify({ cartItemIds: [cartItemId], promotionIds })}`
+export function checkoutUrl(cartItemId: number, promotionIds: number[]): PageUrl {
+  return pageUrl('pages/order/determine-order', { orderData: JSON.stringify({ cartItemIds: [cartItemId], promotionIds }) })
 }
 
-export function shareUrl(target: 'timeline' | 'wxsession', id: number): string {
-  return `/components/share/create-share?type=${target}&id=${id}`
+export function shareUrl(target: 'timeline' | 'wxsession', id: number): PageUrl {
+  return pageUrl('components/share/create-share', { type: target, id })
 }

@@ -1,3 +1,4 @@
+import { pageUrl, type PageUrl } from '@/common/page-paths'
 /** Keyword search: the history kept on the phone and the result page's address. */
 
 /** The history with the keyword appended, or null when it is already there (nothing changes). */
@@ -11,8 +12,8 @@ export function storedHistory(value: unknown): string[] {
 }
 
 /** A keyword as the result page's `key`: percent-encoded, so "&", "#" and "%" arrive whole. */
-export function resultUrlForKeyword(keyword: string): string {
-  return `/pages/search/search-detail?key=${encodeURIComponent(keyword)}`
+export function resultUrlForKeyword(keyword: string): PageUrl {
+  return pageUrl('pages/search/search-detail', { key: keyword })
 }
 
 export function decodeKey(raw: string | undefined): string {

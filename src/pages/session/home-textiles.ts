@@ -1,4 +1,5 @@
 import { inAppLink } from '@/common/links'
+import { pageUrl, type PageUrl } from '@/common/page-paths'
 
 /**
  * The home-textiles landing page: a fixed table of the app's own pictures, each leading to a
@@ -57,12 +58,12 @@ export const PICTURES: Record<string, string> = Object.fromEntries(
   ]),
 )
 
-export const CLASSIFY_TAB = '/pages/tabbar-page/classify'
+export const CLASSIFY_TAB = pageUrl('pages/tabbar-page/classify')
 
 /** The page a target opens on top of the stack; the category tab is switched to instead. */
-export function targetPage(target: Target): string | null {
+export function targetPage(target: Target): PageUrl | null {
   if (target === 'classify') return CLASSIFY_TAB
-  return inAppLink('product' in target ? `/pages/product/product-detail?id=${target.product}` : `/pages/search/search-detail?id=${target.category}`)
+  return inAppLink('product' in target ? pageUrl('pages/product/product-detail', { id: target.product }) : pageUrl('pages/search/search-detail', { id: target.category }))
 }
 
 /** The space below the content: 32 px on phones whose model name begins with "iPhoneX". */

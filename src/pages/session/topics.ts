@@ -1,6 +1,7 @@
 import { Http, type ApiResponse } from '@/common/http'
 import { wholeId } from '@/common/api/args'
 import { inAppLink } from '@/common/links'
+import { pageUrl, type PageUrl } from '@/common/page-paths'
 
 /** A picture of a topic row and the product or category it leads to. */
 export interface TopicPicture {
@@ -80,8 +81,8 @@ export function pictureWidth(r: number, rows: number, n: number): string {
 }
 
 /** Where a picture leads: its product, or the results of its category; null for an unusable id. */
-export function pictureTarget(type: string, id: unknown): string | null {
+export function pictureTarget(type: string, id: unknown): PageUrl | null {
   const target = wholeId(id)
   if (target === null) return null
-  return inAppLink(type === 'p' ? `/pages/product/product-detail?id=${target}` : `/pages/search/search-detail?id=${target}`)
+  return inAppLink(type === 'p' ? pageUrl('pages/product/product-detail', { id: target }) : pageUrl('pages/search/search-detail', { id: target }))
 }

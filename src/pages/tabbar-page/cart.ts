@@ -3,8 +3,9 @@ import type { CartItem, CartLineRef, CheckoutSelection, Promotion } from '@/comm
 import { loginHolds, type LoginInfo } from '@/common/api/login'
 import { centsText, toCents } from '@/common/money'
 import { SEVEN_FIVE_OFF_ID } from '@/common/product-texts'
+import { pageUrl, type PageUrl } from '@/common/page-paths'
 
-export const CART_PATH = '/pages/tabbar-page/cart'
+export const CART_PATH = pageUrl('pages/tabbar-page/cart')
 export const MAX_QUANTITY = 10000
 
 /** A line as the cart draws it: the listing's fields, the specifications joined, and the page's own. */
@@ -91,15 +92,14 @@ export function checkoutOf(lines: readonly DrawnLine[]): { selection: CheckoutSe
 }
 
 /** Order confirmation for a selection; the JSON text travels percent-encoded. */
-export const confirmationUrl = (selection: CheckoutSelection) => `/pages/order/determine-order?orderData=${encodeURIComponent(JSON.stringify(selection))}`
+export const confirmationUrl = (selection: CheckoutSelection) => pageUrl('pages/order/determine-order', { orderData: JSON.stringify(selection) })
 
-export function productUrl(line: Pick<DrawnLine, 'productId' | 'promotionID'>): string | null {
+export function productUrl(line: Pick<DrawnLine, 'productId' | 'promotionID'>): PageUrl | null {
   if (!line.productId) return null
-  const promotion = line.promotionID !== undefined && line.promotionID !== null ? `&promotionID=${encodeURIComponent(String(line.promotionID))}` : ''
-  return `/pages/product/product-detail?id=${encodeURIComponent(String(line.productId))}${promotion}`
+  return pageUrl('pages/product/product-detail', { id: line.productId, promotionID: line.promotionID })
 }
 
-export const loginUrl = () => `/pages/login/index?redirect=${encodeURIComponent(CART_PATH)}`
+export const loginUrl = () => pageUrl('pages/login/index', { redirect: CART_PATH })
 
 /** The login check on show: a present body needs a member and `status` true. */
 export function showCheckFails(res: ApiResponse<LoginInfo> | undefined): boolean {

@@ -1,5 +1,6 @@
 import { inAppLink } from '@/common/links'
 import { queryToObj } from '@/common/query'
+import { type PageUrl } from '@/common/page-paths'
 
 /**
  * The home tab's rules: advert links, block themes, the tab that follows the scroll and the
@@ -8,7 +9,7 @@ import { queryToObj } from '@/common/query'
 const MARKER = '[appurl]'
 
 /** An advert's page: "[appurl]" (any letter case) + a page path; anything else leads nowhere. */
-export function advertTarget(appUrl: unknown): string | null {
+export function advertTarget(appUrl: unknown): PageUrl | null {
   if (typeof appUrl !== 'string' || appUrl.slice(0, MARKER.length).toLowerCase() !== MARKER) return null
   return inAppLink(`/${appUrl.slice(MARKER.length)}`)
 }

@@ -1,3 +1,31 @@
-/** The page stack's public face: the five navigation kinds and the stack as the pages see it. */
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, type NavResult } from './stack'
+import { debug } from '../console'
+import * as stack from './stack'
+
+/**
+ * The page stack's public face: the five navigation kinds and the stack as the pages see it.
+ *
+ * The app declares the addresses of its pages by augmenting `PageAddresses` with
+ * `{ url: … }`; the navigation calls then accept those addresses only, so that a wrong page
+ * fails the type check. This layer itself knows no page.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageAddresses {}
+export type PageAddress = PageAddresses extends { url: infer U extends string } ? U : string
+
+export type { NavResult } from './stack'
 export type { PageDef, TabItem, TabBarDef, Query, PageEntry } from './types'
+
+export const navigateTo: (url: PageAddress) => Promise<stack.NavResult> = stack.navigateTo
+export const redirectTo: (url: PageAddress) => Promise<stack.NavResult> = stack.redirectTo
+export const reLaunch: (url: PageAddress) => Promise<stack.NavResult> = stack.reLaunch
+export const switchTab: (url: PageAddress) => Promise<stack.NavResult> = stack.switchTab
+export const navigateBack: (delta?: number) => Promise<stack.NavResult> = stack.navigateBack
+export const getCurrentPages = stack.getCurrentPages
+
+/**
+ * For `.catch` after a navigation whose failure the user is not told about: the page stays as
+ * it is, and development builds say why in the console.
+ */
+export function navigationFailed(error: unknown): void {
+  if (import.meta.env.DEV) debug('[navigation] failed', error instanceof Error ? error.message : error)
+}
