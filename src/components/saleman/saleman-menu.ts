@@ -1,4 +1,4 @@
-import { pageUrl } from '@/common/page-paths'
+import { pageUrl, type PageUrl } from '@/common/page-paths'
 
 /** A row of the salesman centre's menu: its icon at its own size, the texts and the page it opens. */
 export interface SalesmanMenuRow {
@@ -7,7 +7,7 @@ export interface SalesmanMenuRow {
   detail: string
   iconW: number
   iconH: number
-  url: string
+  url: PageUrl
 }
 
 export const salemanList: readonly SalesmanMenuRow[] = [

@@ -96,8 +96,9 @@ export function addressText(address: unknown): string {
   return '请选择收货地址'
 }
 
+/** Order confirmation for buy now: the selection's JSON text travels as it stands, unencoded (the order page reads either). */
 export function checkoutUrl(cartItemId: number, promotionIds: number[]): PageUrl {
-  return pageUrl('pages/order/determine-order', { orderData: JSON.stringify({ cartItemIds: [cartItemId], promotionIds }) })
+  return `${pageUrl('pages/order/determine-order')}?orderData=${JSON.stringify({ cartItemIds: [cartItemId], promotionIds })}`
 }
 
 export function shareUrl(target: 'timeline' | 'wxsession', id: number): PageUrl {
