@@ -101,7 +101,7 @@ export function productUrl(line: Pick<DrawnLine, 'productId' | 'promotionID'>): 
 
 export const loginUrl = () => pageUrl('pages/login/index', { redirect: CART_PATH })
 /** The login for a checkout without any login data: here the return path goes unencoded. */
-export const plainLoginUrl = (): PageUrl => `${pageUrl('pages/login/index')}?redirect=${CART_PATH}`
+export const plainLoginUrl = (): PageUrl => `${pageUrl('pages/login/index')}?redirect=${CART_PATH as string}`
 
 /** The login check on show: a present body needs a member and `status` true. */
 export function showCheckFails(res: ApiResponse<LoginInfo> | undefined): boolean {
