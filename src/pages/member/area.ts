@@ -1,6 +1,6 @@
 import { MemberApi, type ZoneItem } from '@/common/api/member'
 import { plainYuanText, toCents } from '@/common/money'
-import { pageUrl } from '@/common/page-paths'
+import { pageUrl, type PageUrl } from '@/common/page-paths'
 
 /** The two member zones, by the query's `id`. */
 export const ZONES = {
@@ -32,7 +32,7 @@ export function moneyLeftText(item: Pick<ZoneItem, 'price' | 'pointDiscount' | '
 }
 
 /** The product page of a tile; none for a tile without a product id. */
-export function tileUrl(item: Pick<ZoneItem, 'pid'>, zone: ZoneId): string | undefined {
+export function tileUrl(item: Pick<ZoneItem, 'pid'>, zone: ZoneId): PageUrl | undefined {
   const pid = item.pid
   if (!pid) return undefined
   return pageUrl('pages/product/product-detail', { id: pid, types: ZONES[zone].types })
