@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { onShow } from '@/platform/lifecycle'
-import { useStore } from './store'
+import { clearCartKey } from './cart-key'
 import { delStorage, getStorage, setStorage, StorageKey } from './storage'
 
 /**
@@ -14,9 +14,8 @@ export function clearLoginInfo(options: { withContract?: boolean } = {}): void {
   delStorage(StorageKey.userInfo)
   delStorage(StorageKey.token)
   if (hadToken) {
-    delStorage(StorageKey.cartKey)
+    clearCartKey()
     delStorage(StorageKey.address)
-    useStore().setcartKey(null)
   }
   if (options.withContract) delStorage(StorageKey.contract)
 }

@@ -1,4 +1,5 @@
 import { getCurrentInstance, inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue'
+import { debug } from './console'
 import { setPageHooks, topPage } from './navigation/stack'
 import type { PageEntry, Query } from './navigation/types'
 
@@ -93,7 +94,11 @@ export function usePageContext(): PageContext | undefined {
 
 function register<K extends EventName>(name: K, handler: Events[K]): void {
   const ctx = usePageContext()
-  if (!ctx) return
+  if (!ctx) {
+    // a hook outside a page (a widget mounted alone, a call outside setup) would never run
+    if (import.meta.env.DEV) debug(`[lifecycle] ${name} registered outside a page: it never runs`)
+    return
+  }
   ctx.handlers[name].push(handler as never)
   onBeforeUnmount(() => {
     const list = ctx.handlers[name] as Events[K][]

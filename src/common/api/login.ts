@@ -1,5 +1,5 @@
 import { directRequest, Http, type ApiEnvelope, type ApiResponse } from '../http'
-import { getStorage, StorageKey } from '../storage'
+import { storedCartKeyHeader } from '../cart-key'
 import { pathText } from './args'
 
 /** The member record kept under "userInfo". */
@@ -77,19 +77,13 @@ export interface WxLoginResult {
   [field: string]: unknown
 }
 
-/** The stored cart key as the three logins send it: empty when none is stored. */
-function cartKeyHeader(): Record<string, string> {
-  const key: unknown = getStorage(StorageKey.cartKey)
-  return { cartKey: typeof key === 'string' || typeof key === 'number' ? String(key) : '' }
-}
-
 export class LoginApi extends Http {
   static doLoginByphone(mobile: string, validationCode: string) {
-    return Http.cartHttp<LoginInfo>('/member/login/mobile', { mobile, validationCode }, 'POST', cartKeyHeader(), true)
+    return Http.cartHttp<LoginInfo>('/member/login/mobile', { mobile, validationCode }, 'POST', storedCartKeyHeader(), true)
   }
 
   static doLoginByAccount(username: string, password: string) {
-    return Http.cartHttp<LoginInfo>('/member/login', { username, password }, 'POST', cartKeyHeader(), true)
+    return Http.cartHttp<LoginInfo>('/member/login', { username, password }, 'POST', storedCartKeyHeader(), true)
   }
 
   static findPassword(mobile: string, validationCode: string, newPassword: string) {
@@ -102,7 +96,7 @@ export class LoginApi extends Http {
       '/wechat/user/app/login',
       loginResult,
       'POST',
-      { ...cartKeyHeader(), 'Content-Type': 'application/json' },
+      { ...storedCartKeyHeader(), 'Content-Type': 'application/json' },
       true,
     )
   }

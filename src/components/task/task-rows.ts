@@ -1,4 +1,4 @@
-import { pageUrl } from '@/common/page-paths'
+import { pageUrl, type PageUrl } from '@/common/page-paths'
 import type { PointTaskStatus } from '@/common/api/point'
 
 const picture = (name: string) => new URL(`../../static/member_center/${name}`, import.meta.url).href
@@ -10,7 +10,7 @@ export interface TaskRowDef {
   name: string
   doneText: string
   openText: string
-  url: string
+  url: PageUrl
 }
 
 /** The four tasks that the points centre and the task centre both list, in their order. */

@@ -1,6 +1,6 @@
 import { kindOfType, stageOfItem, type AfterSaleLine, type KindNumber } from '@/common/after-sale-rules'
 import type { AfterSalesApplication, AfterSalesStage } from '@/common/api/after-sales'
-import { pageUrl } from '@/common/page-paths'
+import { pageUrl, type PageUrl } from '@/common/page-paths'
 
 /** One request as the list draws it. */
 export interface ListedRequest {
@@ -12,7 +12,7 @@ export interface ListedRequest {
   typeNum?: KindNumber
   statusNum?: AfterSalesStage
   /** the progress screen of the request; none when the request names no kind or line */
-  detailUrl?: string
+  detailUrl?: PageUrl
 }
 
 /** A request of the server as the list shows it: staged and opened by its first line alone. */

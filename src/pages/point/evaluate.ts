@@ -1,5 +1,5 @@
 import type { TaskListItem } from '@/common/api/task'
-import { pageUrl, queryParam } from '@/common/page-paths'
+import { pageUrl, type PageUrl, queryParam } from '@/common/page-paths'
 
 /** The most characters and pictures a review for points takes. */
 export const MAX_CONTENT = 30
@@ -9,7 +9,7 @@ export const MAX_PICTURES = 3
 export type ReviewEntry = TaskListItem & { orderItemId: number; score: number }
 
 /** The review page for an entry: the entry travels as JSON text, percent-encoded. */
-export const evaluateUrl = (entry: TaskListItem): string => pageUrl('pages/point/evaluate', { item: JSON.stringify(entry) })
+export const evaluateUrl = (entry: TaskListItem): PageUrl => pageUrl('pages/point/evaluate', { item: JSON.stringify(entry) })
 
 /**
  * The entry of the review page's query, its score set to 0; undefined when the text is missing,
