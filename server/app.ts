@@ -32,8 +32,9 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
   const app = new Hono<Env>()
 
   app.use('*', securityHeaders, bodyLimits(`${API_BASE}/file/upload`), worldOfRequest(demoMode), memberOfToken)
-  // the shop's services are logged and may carry injected faults; the controls and the app's files not
-  for (const services of [`${API_BASE}/*`, '/wechat/*']) app.use(services, requestLog, injectedFaults)
+  // in demo mode the shop's services are logged and may carry injected faults (the controls and
+  // the app's files not); outside it nothing is kept of what callers send
+  if (demoMode) for (const services of [`${API_BASE}/*`, '/wechat/*']) app.use(services, requestLog, injectedFaults)
 
   app.route('/__demo', controls(demoMode))
 

@@ -27,12 +27,14 @@ describe('the test controls', () => {
     expect((await plain.request(path, method === 'GET' ? {} : json({ memberId: 1 }))).status).toBe(404)
   })
 
-  it('without demo mode the demo payment still answers, and every request is in the one shared world', async () => {
+  it('without demo mode the demo payment still answers, every request is in the one shared world, and none is logged', async () => {
     expect((await plain.request('/__demo/pay', json({ parameter: 'none' }))).status).toBe(404)
     const world = randomUUID()
+    const logged = getWorld('default').log.length
     await plain.request('/velmoq/wechat/user', { headers: { 'x-demo-world': world } })
+    await plain.request('/velmoq/wechat/login/password', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'username=a&password=secret' })
     expect(getWorld(world).log).toEqual([])
-    expect(getWorld('default').log.at(-1)?.path).toBe('/velmoq/wechat/user')
+    expect(getWorld('default').log).toHaveLength(logged)
   })
 
   it.each([
