@@ -5,6 +5,7 @@ import PageHead from './components/page-head/page-head.vue'
 import { PAGES, TAB_BAR } from './pages'
 import { startApp } from './platform/app'
 import { installBuildAdapters } from './common/adapters'
+import './static/tokens.css'
 import './static/app.css'
 import './static/iconfont.css'
 
