@@ -83,6 +83,16 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // the success code has one owner: pages and widgets ask isOk / okData from @/common/envelope
+    files: ['src/pages/**', 'src/components/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...['left', 'right'].map((side) => ({
+        selector: `BinaryExpression[operator=/^[!=]==?$/][${side}.type='Literal'][${side}.value=10000]`,
+        message: 'Check the success code with isOk / okData from @/common/envelope.',
+      }))],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/common/page-paths.ts', 'src/pages/index.ts', 'src/**/*.test.ts', 'src/platform/**'],
     plugins: { shop: { rules: { 'page-path-literals': pagePathLiterals } } },

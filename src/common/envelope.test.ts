@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerText, isOk, okData, shapes } from './envelope'
+import { answerText, isOk, isOkStatus, okData, shapes } from './envelope'
 
 const res = (data: unknown) => ({ statusCode: 200, data, header: {} })
 
@@ -12,6 +12,16 @@ describe('the envelope kit', () => {
     ['text', false],
   ])('isOk(%j) is %s', (body, ok) => {
     expect(isOk(body)).toBe(ok)
+  })
+
+  it.each([
+    [{ status: 10000 }, true],
+    [{ status: 10000, code: 60001 }, true],
+    [{ code: 10000 }, false],
+    [{ status: 60001, message: 'no' }, false],
+    [undefined, false],
+  ])('isOkStatus(%j) is %s', (body, ok) => {
+    expect(isOkStatus(body)).toBe(ok)
   })
 
   it.each([

@@ -17,6 +17,11 @@ export function isOk(body: unknown): body is ApiEnvelope {
   return isRecord(body) && body.code === OK_CODE
 }
 
+/** An answer that carries the success code as `status` in place of `code` (the nickname and avatar changes). */
+export function isOkStatus(body: unknown): boolean {
+  return isRecord(body) && body.status === OK_CODE
+}
+
 /**
  * The success data of an answer: its envelope's `data` when the code is the success code and
  * `accept` (the shape the caller needs) takes it; else undefined.

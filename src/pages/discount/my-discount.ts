@@ -1,7 +1,7 @@
 import type { ApiEnvelope, ApiResponse } from '@/common/http'
 import type { UserCoupon } from '@/common/api/coupon'
 import { dateText, given, type ShownCoupon } from '@/common/coupon-dates'
-import { okData, shapes } from '@/common/envelope'
+import { isOk, okData, shapes } from '@/common/envelope'
 import { loadOnce, type Loaded } from '@/common/load'
 
 export const PAGE_SIZE = 10
@@ -75,7 +75,7 @@ export function exchangeToast(res: ApiResponse<ApiEnvelope<unknown>> | undefined
     82005: '兑换失败，优惠券已过期！',
   }
   const code = res.data?.code
-  if (code === 10000) return { title: '兑换成功！', success: true }
+  if (isOk(res.data)) return { title: '兑换成功！', success: true }
   return typeof code === 'number' && texts[code] ? { title: texts[code], success: false } : null
 }
 

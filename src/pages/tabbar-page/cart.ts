@@ -1,6 +1,7 @@
 import type { ApiEnvelope, ApiResponse } from '@/common/http'
 import type { CartItem, CartLineRef, CheckoutSelection, Promotion } from '@/common/api/cart'
 import { loginHolds, type LoginInfo } from '@/common/api/login'
+import { isOk } from '@/common/envelope'
 import { centsText, toCents } from '@/common/money'
 import { SEVEN_FIVE_OFF_ID } from '@/common/product-texts'
 import { pageUrl, type PageUrl } from '@/common/page-paths'
@@ -119,7 +120,7 @@ export function checkoutCheckFails(res: ApiResponse<LoginInfo> | undefined): boo
 /** The listing's lines when it succeeded. */
 export function listedLines(res: ApiResponse<ApiEnvelope<{ key: string; data: CartItem[] }>>): { key: string; items: CartItem[] } | null {
   const body = res.data
-  if (body?.code === 10000 && Array.isArray(body.data?.data)) return { key: body.data.key, items: body.data.data }
+  if (isOk(body) && Array.isArray(body.data?.data)) return { key: body.data.key, items: body.data.data }
   return null
 }
 
@@ -129,7 +130,7 @@ export function listedLines(res: ApiResponse<ApiEnvelope<{ key: string; data: Ca
  */
 export const keyRefused = (res: ApiResponse<unknown>): boolean => {
   const body = res.data as ApiEnvelope | undefined
-  return res.statusCode === 200 && !!body && typeof body === 'object' && typeof body.code === 'number' && body.code !== 10000
+  return res.statusCode === 200 && !!body && typeof body === 'object' && typeof body.code === 'number' && !isOk(body)
 }
 
 /** The text of a failed answer: `message`, else `messages`, else `data`, else the whole body. */
