@@ -58,7 +58,18 @@ test.describe('no layout shift after the first answer', () => {
     ['my tab', 'pages/tabbar-page/my', '.login-box .name'],
     ['addresses', 'pages/address/my-address', '.a-card'],
     ['coupons', 'pages/discount/my-discount', '.coupon-card'],
+    ['order confirmation', `pages/order/determine-order?orderData=${encodeURIComponent(JSON.stringify({ cartItemIds: [1], promotionIds: [52] }))}`, '.address__line'],
   ]
+  test('order details', async ({ page, openApp, demo }) => {
+    const state = await demo.state<{ order: { orders: Array<{ sn: string; status: string; memberId: number }> } }>()
+    const sn = state.order.orders.find((o) => o.memberId === 1 && o.status === 'pendingPayment')!.sn
+    await watchShifts(page)
+    await openApp(`pages/order/order-details?orderSn=${sn}`, { loggedIn: true })
+    await expect(topPage(page).locator('.actions button').first()).toBeVisible()
+    await page.waitForTimeout(800)
+    expect(await shiftSoFar(page)).toBeLessThanOrEqual(0.01)
+  })
+
   for (const [name, path, ready] of pages) {
     test(name, async ({ page, openApp }) => {
       await watchShifts(page)
