@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { EARLY_KEYS, HOME_FIRST_REQUESTS } from '../src/common/api/first-requests'
+import { EARLY_KEYS, HOME_FIRST_REQUESTS } from '../src/common/api/first-requests.ts'
 
 /** The first banner's slot on the home tab, in rpx (the home tab draws it at this width). */
 export const FIRST_BANNER_RPX = 714

@@ -158,12 +158,13 @@ async function main(): Promise<void> {
   const server: ChildProcess = spawn(bin('tsx'), ['server/main.ts', '--serve', 'dist', '--port', String(port), '--quiet'], { cwd: root, stdio: 'inherit' })
   try {
     await waitFor(`${base}/`)
-    const files = await firstScreen(base, chromePath)
+    // the page itself carries the entry's style sheet and the first paint
+    const files = ['/index.html', ...(await firstScreen(base, chromePath))]
     const sizes = files.map((f) => ({ f, bytes: existsSync(join(dist, f)) ? gzipBytes(join(dist, f)) : 0 }))
     const js = sizes.filter((s) => s.f.endsWith('.js')).reduce((n, s) => n + s.bytes, 0)
-    const css = sizes.filter((s) => s.f.endsWith('.css')).reduce((n, s) => n + s.bytes, 0)
+    const css = sizes.filter((s) => !s.f.endsWith('.js')).reduce((n, s) => n + s.bytes, 0)
     const page = largestPageChunk()
-    console.log(`first screen (home tab, returning user): JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} gzip in ${files.length} files (goal ≤ 60 KB)`)
+    console.log(`first screen (home tab, returning user): JS ${kb(js)} + page and CSS ${kb(css)} = ${kb(js + css)} gzip in ${files.length} files (goal ≤ 60 KB)`)
     for (const s of sizes.sort((a, b) => b.bytes - a.bytes)) console.log(`  ${kb(s.bytes).padStart(9)}  ${s.f}`)
     console.log(`largest page chunk: ${kb(page.bytes)} gzip (${page.name}; goal ≤ 25 KB)`)
     measure('the home tab', `${base}/${HOME}`, chromePath)
