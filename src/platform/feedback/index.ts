@@ -103,7 +103,7 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
     title: options.title || undefined,
     message: options.content ?? '',
     confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.confirmColor ?? '#FD4C42',
+    confirmButtonColor: options.confirmColor ?? '#C93A31',
     className: 'platform-modal',
   }
   const v = await import('./vant')
