@@ -11,7 +11,7 @@ import { delStorage, getStorage, setStorage, StorageKey } from './storage'
 export function knownCartKey(): string {
   const fromStore = useStore().cartKey
   if (fromStore) return fromStore
-  const stored = getStorage<string>(StorageKey.cartKey)
+  const stored = getStorage(StorageKey.cartKey)
   return typeof stored === 'string' ? stored : ''
 }
 

@@ -5,7 +5,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
 import type { PageEntry } from '@/platform/navigation'
 import { clearLoginInfo, keepLoginUser, useLoginState } from './login-state'
-import { getStorage, setStorage } from './storage'
+import { getStorage as typedGet, setStorage as typedSet } from './storage'
+
+// stored fixtures are partial records under names read from tables
+const getStorage = typedGet as (key: string) => unknown
+const setStorage = typedSet as (key: string, value: unknown) => void
 import { useStore } from './store'
 
 beforeEach(() => {

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { onShow } from '@/platform/lifecycle'
 import { clearCartKey } from './cart-key'
 import { delStorage, getStorage, setStorage, StorageKey } from './storage'
+import type { UserInfo } from './api/login'
 
 /**
  * The login-state reset after a failed login check (and at logout). A guest's cart key stays:
@@ -25,7 +26,7 @@ export function keepLoginUser(record: unknown): void {
   const idOf = (r: unknown) => (r && typeof r === 'object' ? (r as { id?: unknown }).id : undefined)
   const before = getStorage(StorageKey.userInfo)
   if (!before || idOf(before) !== idOf(record)) delStorage(StorageKey.address)
-  setStorage(StorageKey.userInfo, record)
+  setStorage(StorageKey.userInfo, record as UserInfo)
 }
 
 /** The stored login state, read again each time the page is shown (before the page's own show). */

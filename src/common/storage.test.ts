@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delStorage, getStorage, setStorage } from './storage'
+import { delStorage as typedDel, getStorage as typedGet, setStorage as typedSet } from './storage'
+
+// any name and any value: these cases test the storing itself, not the key map
+const getStorage = typedGet as (key: string) => unknown
+const setStorage = typedSet as (key: string, value: unknown) => void
+const delStorage = typedDel as (key: string) => void
 
 let log: ReturnType<typeof vi.spyOn>
 beforeEach(() => {

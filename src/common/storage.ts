@@ -1,4 +1,6 @@
 import { debug } from '@/platform/console'
+import type { UserInfo } from './api/login'
+import type { Receiver } from './api/receiver'
 import { getSessionSync, getStorageSync, removeSessionSync, removeStorageSync, setSessionSync, setStorageSync } from '@/platform/storage'
 
 /** The storage keys of the whole app. */
@@ -15,17 +17,38 @@ export const StorageKey = {
   searchHistory: 'storage',
 } as const
 
+/** One of the names the app stores values under. */
+export type StorageName = (typeof StorageKey)[keyof typeof StorageKey]
+
+/** The type of the value kept under each name, as it has always been written. */
+export interface StoredValues {
+  Authorization: string
+  userInfo: UserInfo
+  cartKey: string
+  /** the receiver last chosen for checkout */
+  address: Receiver
+  /** 'true' once the guide has been shown */
+  guide: string
+  /** the signature as a data URL */
+  contractBase64: string
+  shareId: string
+  pId: string
+  structureId: number | ''
+  /** newest keyword first */
+  storage: string[]
+}
+
 /** The stored value, '' when the key is absent. A failed read logs and gives '' too. */
-export function getStorage<T = any>(key: string): T | '' {
+export function getStorage<K extends StorageName>(key: K): StoredValues[K] | '' {
   try {
-    return getStorageSync(key) as T | ''
+    return getStorageSync(key) as StoredValues[K] | ''
   } catch (e) {
     debug(`获取${key}值失败`, (e as Error)?.message)
     return ''
   }
 }
 
-export function setStorage(key: string, value: unknown): void {
+export function setStorage<K extends StorageName>(key: K, value: StoredValues[K]): void {
   try {
     setStorageSync(key, value)
   } catch (e) {
@@ -33,7 +56,7 @@ export function setStorage(key: string, value: unknown): void {
   }
 }
 
-export function delStorage(key: string): void {
+export function delStorage(key: StorageName): void {
   try {
     removeStorageSync(key)
   } catch {
