@@ -7,6 +7,8 @@ describe('pictures at the size of their slot', () => {
   const at = (width: number, ratio: number) => {
     vi.stubGlobal('innerWidth', width)
     vi.stubGlobal('devicePixelRatio', ratio)
+    // the window's size is measured once and again after a resize
+    window.dispatchEvent(new Event('resize'))
   }
   const path = new URL(IMG_URL).pathname
 

@@ -1,9 +1,6 @@
 import { getSystemInfoSync } from '@/platform/device'
 import { IMG_URL } from './config'
 
-/** The widest column the app draws (its rpx unit is capped at this width). */
-const COLUMN_MAX = 540
-
 /**
  * A picture of the shop server's image folder asked at the width of its slot, given in rpx
  * (1/750 of the column), in device pixels; any other picture is left as it is. The server
@@ -14,6 +11,6 @@ export function slotPicture(url: string | undefined | null, slotRpx: number): st
   const absolute = url.startsWith('/') ? new URL(url, IMG_URL).href : url
   if (!absolute.startsWith(`${IMG_URL}/`)) return url
   const { windowWidth, pixelRatio } = getSystemInfoSync()
-  const width = Math.ceil(((slotRpx * Math.min(windowWidth || 375, COLUMN_MAX)) / 750) * Math.min(pixelRatio || 1, 3))
+  const width = Math.ceil(((slotRpx * (windowWidth || 375)) / 750) * Math.min(pixelRatio || 1, 3))
   return `${url}${url.includes('?') ? '&' : '?'}w=${width}`
 }

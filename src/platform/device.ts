@@ -24,12 +24,29 @@ export interface SystemInfo {
   pixelRatio: number
 }
 
+/** The widest the page column grows (the page host's max-width); wider windows centre it. */
+export const COLUMN_MAX_WIDTH = 540
+
+let viewport: { width: number; height: number } | null = null
+
+/**
+ * The window's size, read once and again after a resize: reading it forces a layout, which in
+ * the middle of a render (a picture asking for its slot's width) costs a whole extra layout pass.
+ */
+function viewportSize(): { width: number; height: number } {
+  if (!viewport) {
+    viewport = { width: window.innerWidth, height: window.innerHeight }
+    window.addEventListener('resize', () => (viewport = null), { once: true })
+  }
+  return viewport
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const model = window.__DEVICE__?.model ?? import.meta.env.VITE_DEVICE_MODEL ?? ''
-  const column = document.querySelector('.page-host')
+  const { width, height } = viewportSize()
   return {
-    windowWidth: column?.clientWidth || window.innerWidth,
-    windowHeight: window.innerHeight,
+    windowWidth: Math.min(width, COLUMN_MAX_WIDTH),
+    windowHeight: height,
     screenWidth: window.screen.width,
     screenHeight: window.screen.height,
     statusBarHeight: window.__DEVICE__?.statusBarHeight ?? 0,

@@ -46,7 +46,8 @@ export class PageContext {
   show(): void {
     if (!this.mounted || this.shown) return
     this.shown = true
-    if (this.scrollEl) this.scrollEl.scrollTop = this.savedScroll
+    // writing scrollTop forces a layout: a page first shown (or left at the top) has nothing to restore
+    if (this.scrollEl && this.savedScroll > 0) this.scrollEl.scrollTop = this.savedScroll
     this.emit('show')
   }
 

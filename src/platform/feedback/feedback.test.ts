@@ -135,6 +135,32 @@ describe('carousel', () => {
     await w.setProps({ current: 2 })
     await vi.waitFor(() => expect(w.emitted('change')).toEqual([[2]]))
     expect(w.findAll('.carousel__dot').map((d) => d.classes('is-active'))).toEqual([false, false, true])
+    w.unmount()
+  })
+
+  const touch = (x: number, y = 100) => ({ touches: [{ clientX: x, clientY: y }] })
+
+  it('a sideways drag turns one slide and reports it; a vertical one is left to the page', async () => {
+    const w = mount(Carousel, {
+      props: { indicatorDots: true },
+      slots: { default: () => [1, 2, 3].map((n) => h(CarouselItem, null, () => `slide ${n}`)) },
+      attachTo: document.body,
+    })
+    const box = w.find('.carousel')
+    await box.trigger('touchstart', touch(300))
+    await box.trigger('touchmove', touch(290))
+    await box.trigger('touchmove', touch(100))
+    await box.trigger('touchend', { touches: [] })
+    expect(w.emitted('change')).toEqual([[1]])
+    expect(w.find('.carousel__track').attributes('style')).toContain('-100%')
+
+    await box.trigger('touchstart', touch(200, 100))
+    await box.trigger('touchmove', touch(195, 300))
+    await box.trigger('touchmove', touch(0, 400))
+    await box.trigger('touchend', { touches: [] })
+    expect(w.emitted('change')).toEqual([[1]])
+    expect(w.findAll('.carousel__dot')).toHaveLength(3)
+    w.unmount()
   })
 })
 
