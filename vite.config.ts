@@ -34,12 +34,23 @@ export default defineConfig(({ mode }) => ({
       '/widget': forwarded,
     },
   },
+  define: {
+    // every component is written with <script setup>; the options API only weighs on the entry
+    __VUE_OPTIONS_API__: 'false',
+  },
   build: {
     target: 'es2022',
+    modulePreload: {
+      polyfill: false,
+      // the entry opens other pages by their own chunk (their shared chunks follow from its imports),
+      // so it carries no preload list per page; chunks loaded later still preload what they need
+      resolveDependencies: (_file: string, deps: string[], { hostId, hostType }: { hostId: string; hostType: string }) =>
+        hostType === 'js' && /(^|\/)index-[\w-]+\.js$/.test(hostId) ? [] : deps,
+    },
     chunkSizeWarningLimit: 300,
-    // the cut icon font rides inside the style sheet, so icons draw with the first paint;
-    // pictures stay files, loaded when and at the size they are drawn
-    assetsInlineLimit: (file: string) => file.endsWith('.woff2'),
+    // the first screen's icon glyphs ride inside the style sheet, so they draw with the first paint;
+    // the rest of the font and every picture stay files, loaded when and at the size they are drawn
+    assetsInlineLimit: (file: string) => file.endsWith('orv-iconfont-first.woff2'),
   },
   test: {
     environment: 'happy-dom',

@@ -2,9 +2,10 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { ICON_CLASSES, ICON_CODE_POINTS, KIT_GLYPHS } from '../src/common/icons'
-import { fontCmap, iconCss, keptCodePoints, kitIconCss, vantGlyphs, vantIconCss } from '../scripts/iconfont'
+import { firstScreenCodePoints, fontCmap, iconCss, keptCodePoints, kitIconCss, vantGlyphs, vantIconCss } from '../scripts/iconfont'
 
 const committedFont = readFileSync(new URL('../src/static/iconfont/orv-iconfont.woff2', import.meta.url))
+const firstScreenFont = readFileSync(new URL('../src/static/iconfont/orv-iconfont-first.woff2', import.meta.url))
 
 describe('the icon font', () => {
   const glyphs = vantGlyphs(vantIconCss)
@@ -31,5 +32,13 @@ describe('the icon font', () => {
 
   it('is cut to the glyphs the tables name', () => {
     expect([...cmap.keys()].filter((c) => c > 0x20).sort((a, b) => a - b)).toEqual(keptCodePoints())
+  })
+
+  it("the page's own small font draws the first screen's glyphs as the whole font does", () => {
+    const first = fontCmap(firstScreenFont)
+    const points = firstScreenCodePoints()
+    expect([...first.keys()].filter((c) => c > 0x20).sort((a, b) => a - b)).toEqual(points)
+    expect(points).toContain(0xe606)
+    for (const p of points) expect(cmap.get(p)).toBeGreaterThan(0)
   })
 })

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import PageHead from './components/page-head/page-head.vue'
 import { PAGES, TAB_BAR } from './pages'
@@ -10,7 +9,6 @@ import './static/app.css'
 import './static/iconfont.css'
 
 const app = createApp(App)
-app.use(createPinia())
 app.component('page-head', PageHead)
 installBuildAdapters()
 startApp(app, { pages: PAGES, tabBar: TAB_BAR, mount: '#app' })

@@ -61,6 +61,15 @@ export const ICON_CODE_POINTS: Readonly<Record<number, string>> = {
   0xe75e: 'plus', // add pictures
 }
 
+/**
+ * What the first screen (the home tab and its shell) draws: these glyphs ride inside the page
+ * itself, the others come in a font file of their own when a page first draws one of them.
+ */
+export const FIRST_SCREEN_ICONS: { classes: readonly string[]; codePoints: readonly number[] } = {
+  classes: ['navlink', 'right', 'close'],
+  codePoints: [0xe606],
+}
+
 /** The text of a glyph for templates that write the character rather than a class. */
 export const iconChar = (codePoint: number): string => String.fromCodePoint(codePoint)
 

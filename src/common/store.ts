@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia'
+import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { API_URL, IMG_URL } from './config'
 import { getSession, SessionKey, setSession } from './storage'
 
@@ -19,6 +19,9 @@ export interface AppState {
   baseURL: string
   httpUrl: string
 }
+
+// the store starts with the first page that uses it, so that pinia stays out of the first screen's script
+setActivePinia(createPinia())
 
 export const useStore = defineStore('app', {
   state: (): AppState => ({
