@@ -1,52 +1,104 @@
 import type { Plugin } from 'vite'
-import { EARLY_KEYS, HOME_FIRST_REQUESTS } from '../src/common/api/first-requests.ts'
+import { EARLY_KEYS, HOME_FIRST_REQUESTS, PRODUCT_INFO_PATH, PRODUCT_PAGE } from '../src/common/api/first-requests.ts'
 
 /** The first banner's slot on the home tab, in rpx (the home tab draws it at this width). */
 export const FIRST_BANNER_RPX = 714
+/** A product's gallery spans the column. */
+export const GALLERY_RPX = 750
+
+/** The longest the app's script waits for the first picture to be painted, in ms. */
+export const PICTURE_WAIT_MS = 600
 
 /**
- * The script the page runs before the app's own: on the home tab of a returning user it starts
- * the home tab's two requests (the platform's request adopts their answers) and, once the feed
- * names the first banner, draws it in the shell's banner frame, so the first screen does not
- * wait for the script. It sends what the app would send: the stored token, the same headers.
+ * The script the page runs before the app's own, on the two pages people land on: on the home
+ * tab of a returning user it starts the home tab's two requests, on a product link (with an id
+ * that is a whole number) the product's request; the platform's request adopts their answers.
+ * Once an answer names the first picture (the first banner, the product's first picture) it
+ * paints it in the shell's frame, so the first screen does not wait for the script. It sends
+ * what the app would send: the stored token, the same headers.
+ *
+ * In the build it also starts the app's script (`entry`, fetched meanwhile by a preload): on
+ * those two pages once the picture has been painted or `PICTURE_WAIT_MS` have passed, so that
+ * the first screen is painted before the main thread is busy with the app; elsewhere at once.
  */
-export function earlyStartScript(serverOrigin: string): string {
-  const config = { origin: serverOrigin.replace(/\/+$/, ''), paths: HOME_FIRST_REQUESTS, keys: EARLY_KEYS, slot: FIRST_BANNER_RPX }
+export function earlyStartScript(serverOrigin: string, entry: string | null = null): string {
+  const config = {
+    origin: serverOrigin.replace(/\/+$/, ''),
+    paths: HOME_FIRST_REQUESTS,
+    product: { page: PRODUCT_PAGE, path: PRODUCT_INFO_PATH },
+    keys: EARLY_KEYS,
+    slots: { banner: FIRST_BANNER_RPX, gallery: GALLERY_RPX },
+    entry,
+    wait: PICTURE_WAIT_MS,
+  }
   return `(function (c) {
-  var path = location.hash.replace(/^#\\/?/, '').split('?')[0];
-  if (path && path !== 'pages/tabbar-page/index' && path !== 'components/guide') return;
+  var started = false;
+  function start() {
+    if (started || !c.entry) return;
+    started = true;
+    // as a module script would: not before the page is parsed
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', function () { import(c.entry); });
+    else import(c.entry);
+  }
+  var hash = location.hash.replace(/^#\\/?/, '');
+  var path = hash.split('?')[0];
   function read(k) { try { var b = JSON.parse(localStorage.getItem(k)); return b && typeof b === 'object' && 'v' in b ? b.v : ''; } catch (e) { return ''; } }
-  if (!read(c.keys.guide)) return;
-  document.documentElement.className += ' boot-home';
+  function productId() {
+    var m = /(?:^|&)id=(\\d{1,15})(?:&|$)/.exec(hash.split('?')[1] || '');
+    return m && Number(m[1]) > 0 ? String(Number(m[1])) : '';
+  }
+  // the home tab addressed by name opens at once; the launch page hands over to it once the guide was seen
+  var launch = !path || path === 'components/guide';
+  var home = path === 'pages/tabbar-page/index' || (launch && read(c.keys.guide));
+  var product = !home && path === c.product.page && productId();
+  if (!home && !product) return start();
+  setTimeout(start, c.wait);
+  document.documentElement.className += home ? ' boot-home' : ' boot-product';
   var token = read(c.keys.token);
   token = typeof token === 'string' ? token : '';
   var base = (c.origin || location.origin) + '/velmoq';
   var headers = { 'X-Requested-With': 'XMLHttpRequest', Accept: 'application/json', 'Content-Type': 'application/json' };
   if (token) headers.Authorization = token;
   var early = (window.__early = {});
-  c.paths.forEach(function (p) {
-    early[base + p] = { authorization: token, answer: fetch(base + p, { headers: headers, credentials: 'same-origin' }).then(function (r) {
+  function ask(p) {
+    var answer = fetch(base + p, { headers: headers, credentials: 'same-origin' }).then(function (r) {
       return r.text().then(function (text) { var h = {}; r.headers.forEach(function (v, k) { h[k] = v; }); return { status: r.status, text: text, headers: h }; });
-    }) };
-  });
-  early[base + c.paths[0]].answer.then(function (a) {
-    var frame = document.getElementById('boot-banner');
-    var feed = JSON.parse(a.text);
-    var ad = feed && feed.code === 10000 && feed.data && feed.data.adsTop && feed.data.adsTop[0];
-    if (!frame || !ad || typeof ad.appImg !== 'string' || !ad.appImg) return;
-    var src = ad.appImg;
+    });
+    early[base + p] = { authorization: token, answer: answer };
+    return answer.then(function (a) { var body = JSON.parse(a.text); return body && body.code === 10000 && body.data; });
+  }
+  function paint(frameId, src, slot) {
+    var frame = document.getElementById(frameId);
+    if (!frame || typeof src !== 'string' || !src) return start();
     var images = base + '/resources/wechat/images/';
     if (new URL(src, images).href.indexOf(images) === 0) {
-      var width = Math.ceil(c.slot * Math.min(innerWidth || 375, 540) / 750 * Math.min(devicePixelRatio || 1, 3));
+      var width = Math.ceil(slot * Math.min(innerWidth || 375, 540) / 750 * Math.min(devicePixelRatio || 1, 3));
       src += (src.indexOf('?') < 0 ? '?' : '&') + 'w=' + width;
     }
     var img = new Image();
     img.alt = '';
-    img.className = 'boot__banner-img';
+    img.className = 'boot__picture';
     img.setAttribute('fetchpriority', 'high');
     img.src = src;
     frame.appendChild(img);
-  }).catch(function () {});
+    img.onerror = start;
+    // the app starts once the browser reports the picture painted (where it cannot, two frames after its decoding)
+    var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+    if (types.indexOf('largest-contentful-paint') >= 0) {
+      new PerformanceObserver(function (list, observer) {
+        if (list.getEntries().some(function (e) { return e.element === img; })) { observer.disconnect(); start(); }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    } else {
+      (img.decode ? img.decode() : Promise.resolve()).then(function () { requestAnimationFrame(function () { requestAnimationFrame(start); }); }, start);
+    }
+  }
+  if (home) {
+    var feed = ask(c.paths[0]);
+    ask(c.paths[1]).catch(function () {});
+    feed.then(function (d) { paint('boot-banner', d && d.adsTop && d.adsTop[0] && d.adsTop[0].appImg, c.slots.banner); }).catch(start);
+  } else {
+    ask(c.product.path + product).then(function (d) { paint('boot-gallery', d && d.productImages && d.productImages[0], c.slots.gallery); }).catch(start);
+  }
 })(${JSON.stringify(config)});`
 }
 
@@ -66,7 +118,16 @@ export default function earlyStart(serverOrigin: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        let out = html.replace('<!-- early start -->', `<script>${earlyStartScript(serverOrigin)}</script>`)
+        // in the build the early start starts the app's script, which the page only preloads
+        let entry: string | null = null
+        if (ctx.bundle) {
+          html = html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => {
+            entry = src
+            return `<link rel="modulepreload" crossorigin href="${src}">`
+          })
+          if (!entry) throw new Error('early start: the entry script was not found in the page')
+        }
+        let out = html.replace('<!-- early start -->', `<script>${earlyStartScript(serverOrigin, entry)}</script>`)
         for (const [name, asset] of Object.entries(ctx.bundle ?? {})) {
           if (asset.type !== 'asset' || !name.endsWith('.css')) continue
           const link = new RegExp(`<link rel="stylesheet"[^>]*href="[^"]*${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`)

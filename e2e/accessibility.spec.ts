@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
 import { createRequire } from 'node:module'
 import { expect, test, topPage } from './support/fixtures'
+import { SAMPLE_PAGES } from './support/sample-pages'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
-const SALESMAN = 2
-const confirm = `pages/order/determine-order?orderData=${encodeURIComponent(JSON.stringify({ cartItemIds: [1], promotionIds: [52] }))}`
 
 /** The page on top, checked once its first answers are drawn: every finding of axe. */
 async function findings(page: Page): Promise<string[]> {
@@ -17,47 +16,7 @@ async function findings(page: Page): Promise<string[]> {
   })
 }
 
-const pages: Array<[string, number | boolean]> = [
-  ['pages/tabbar-page/index', false],
-  ['pages/tabbar-page/classify', false],
-  ['pages/tabbar-page/cart', true],
-  ['pages/tabbar-page/my', true],
-  ['pages/product/product-detail?id=1', true],
-  ['pages/search/search-index', false],
-  ['pages/search/search-detail?id=1013', false],
-  ['pages/activity-search/discount_search', false],
-  ['pages/session/home-textiles', false],
-  ['pages/session/topics?id=1', false],
-  ['pages/login/index', false],
-  ['pages/personal/person-index', true],
-  ['pages/message/message-center', true],
-  ['pages/setting/setting', true],
-  ['pages/statement/protocol', false],
-  ['pages/address/my-address?enter=my', true],
-  ['pages/address/add-address', true],
-  ['pages/discount/my-discount', true],
-  [confirm, true],
-  ['pages/order/full-order', true],
-  ['pages/afterSale/after-sale-index', true],
-  ['pages/order/evaluations?id=2', true],
-  ['pages/point/pindex', true],
-  ['pages/point/point-list', true],
-  ['pages/point/task', true],
-  ['pages/point/task-operation?type=2', true],
-  ['pages/point/invite-list', true],
-  ['pages/member/area?id=1', true],
-  ['pages/member/cashier?id=2', true],
-  ['pages/saleman-center/saleman-checked', SALESMAN],
-  ['pages/saleman-center/customer-order?type=1', SALESMAN],
-  ['pages/saleman-center/push-money', SALESMAN],
-  ['pages/saleman-center/promotion', SALESMAN],
-  ['pages/saleman-center/subordinate?type=3', SALESMAN],
-  ['pages/saleman-center/subsidy', SALESMAN],
-  ['pages/wallet/my-wallet', SALESMAN],
-  ['pages/wallet/record', SALESMAN],
-  ['pages/wallet/bank-card', SALESMAN],
-  ['pages/wallet/add-userinfo', SALESMAN],
-]
+const pages = SAMPLE_PAGES
 
 test.describe('every page passes axe', () => {
   // axe is put into the page from outside, which the app's script policy refuses

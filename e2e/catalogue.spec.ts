@@ -327,12 +327,13 @@ test.describe('catalogue', () => {
 test.describe('failed first loads of the catalogue pages', () => {
   // page, the request of its first load, what shows once it loaded, how often it is asked for at first
   const PAGES: [string, string, string, string, number?][] = [
-    // the page starts the feed before its script, which asks again when that got no answer
+    // the page starts the home feed and a product link's product before its script, which asks
+    // again when that got no answer
     ['the home tab', 'pages/tabbar-page/index', '/velmoq/wechat/app', '.home-banner', 2],
     ['the category tab', 'pages/tabbar-page/classify', '/velmoq/wechat/productCategory/list', '.classify__body'],
     ['a result list', 'pages/search/search-detail?id=1013', '/velmoq/product/list', '.search-list > *'],
     ['the discount zone', 'pages/activity-search/discount_search', '/velmoq/product/list', '.zone__list > *'],
-    ['the product page', `${PRODUCT}?id=26`, '/velmoq/wechat/product/26', '.product__name'],
+    ['the product page', `${PRODUCT}?id=26`, '/velmoq/wechat/product/26', '.product__name', 2],
     ['a topic', 'pages/session/topics?id=1', '/velmoq/specialTopic/1', '.topics__pic'],
   ]
   for (const [name, url, path, content, asks] of PAGES) {

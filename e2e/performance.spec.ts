@@ -47,6 +47,23 @@ test.describe('the first screen', () => {
   })
 })
 
+test.describe('a product link', () => {
+  test('asks for its product once, paints the first picture before the app and hands the page over', async ({ page, openApp, demo }) => {
+    await openApp('pages/product/product-detail?id=1', { loggedIn: true })
+    const product = topPage(page)
+    await expect(product.locator('.product__picture').first()).toBeVisible()
+    await expect(product.locator('.product__name')).not.toBeEmpty()
+    await expect(page.locator('#boot-over')).toHaveCount(0)
+    expect(await demo.log({ method: 'GET', path: '/velmoq/wechat/product/1' })).toHaveLength(1)
+  })
+
+  test('with an id that is not a whole number nothing is asked early', async ({ page, openApp, demo }) => {
+    await openApp(`pages/product/product-detail?id=${encodeURIComponent('1/../2')}`)
+    await expect(page.getByText('参数错误')).toBeVisible()
+    expect((await demo.log({ method: 'GET' })).filter((r) => r.path.startsWith('/velmoq/wechat/product/'))).toEqual([])
+  })
+})
+
 test.describe('no layout shift after the first answer', () => {
   const pages: Array<[string, string, string]> = [
     ['home tab', HOME, '.home-block'],

@@ -5,42 +5,18 @@
  * on the home tab and on a product page. It only prints figures; nothing fails on them.
  * Goals: first screen at most 60 KB gzip, performance and accessibility at least 98 on both pages.
  */
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
+import { execFileSync } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium'
+import { bin, CHROME_FLAGS, dist, isRoot, kb, median, root, serveBuild } from './bench-kit'
 
-const root = join(import.meta.dirname, '..')
-const dist = join(root, 'dist')
-const bin = (name: string) => join(root, 'node_modules', '.bin', name)
 const HOME = '#/pages/tabbar-page/index'
 const PRODUCT = '#/pages/product/product-detail?id=1'
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number }
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitFor(url: string, ms = 20000): Promise<void> {
-  const until = Date.now() + ms
-  while (Date.now() < until) {
-    if (await fetch(url).then((r) => r.ok, () => false)) return
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`the demo server did not answer at ${url}`)
-}
-
 const gzipBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
 /** The JS and CSS that the first screen loads: "/" with the guide already seen, until the network rests. */
 async function firstScreen(base: string, executablePath: string): Promise<string[]> {
@@ -74,8 +50,6 @@ function largestPageChunk(): { name: string; bytes: number } {
   return best
 }
 
-const isRoot = () => typeof process.getuid === 'function' && process.getuid() === 0
-
 interface Run {
   performance: number
   accessibility: number
@@ -92,15 +66,7 @@ interface Run {
 const RUNS = 3
 
 function lighthouse(url: string, chromePath: string): Run {
-  const flags = [
-    '--headless=new',
-    ...(isRoot() ? ['--no-sandbox'] : []),
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-  ]
+  const flags = CHROME_FLAGS
   const out = execFileSync(
     bin('lighthouse'),
     [url, '--output=json', '--output-path=stdout', '--quiet', '--form-factor=mobile', '--only-categories=performance,accessibility', `--chrome-flags=${flags.join(' ')}`],
@@ -133,8 +99,6 @@ function lighthouse(url: string, chromePath: string): Run {
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
 /** Lighthouse `RUNS` times on one page; prints the medians and the findings of the median run. */
 function measure(label: string, url: string, chromePath: string): void {
   console.log(`running Lighthouse (mobile) ${RUNS} times on ${label} …`)
@@ -153,11 +117,8 @@ async function main(): Promise<void> {
   console.log('building the demo app …')
   execFileSync(bin('vite'), ['build', '--mode', 'demo', '--manifest'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
   const chromePath = findChromium()
-  const port = await freePort()
-  const base = `http://127.0.0.1:${port}`
-  const server: ChildProcess = spawn(bin('tsx'), ['server/main.ts', '--serve', 'dist', '--port', String(port), '--quiet'], { cwd: root, stdio: 'inherit' })
+  const { base, stop } = await serveBuild()
   try {
-    await waitFor(`${base}/`)
     // the page itself carries the entry's style sheet and the first paint
     const files = ['/index.html', ...(await firstScreen(base, chromePath))]
     const sizes = files.map((f) => ({ f, bytes: existsSync(join(dist, f)) ? gzipBytes(join(dist, f)) : 0 }))
@@ -170,7 +131,7 @@ async function main(): Promise<void> {
     measure('the home tab', `${base}/${HOME}`, chromePath)
     measure('a product page', `${base}/${PRODUCT}`, chromePath)
   } finally {
-    server.kill()
+    stop()
   }
 }
 

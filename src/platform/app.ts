@@ -1,9 +1,10 @@
-import type { App } from 'vue'
+import { watch, type App } from 'vue'
+import { BOOT_FRAME_MAX_MS, releaseBootFrame } from './boot'
 import { debug } from './console'
 import { lockPortrait } from './device'
 import { emulateTouch } from './touch'
 import { openInitialPage, startHistorySync } from './navigation/history'
-import { installPages } from './navigation/stack'
+import { installPages, topPage } from './navigation/stack'
 import type { PageDef, TabBarDef } from './navigation/types'
 
 /** Starts the app root: its lifecycle debug lines, the portrait lock, the page list and the first page. */
@@ -20,4 +21,12 @@ export function startApp(app: App, options: { pages: PageDef[]; tabBar: TabBarDe
   document.addEventListener('visibilitychange', () => debug(document.hidden ? 'App Hide' : 'App Show'))
   startHistorySync()
   openInitialPage()
+  // a frame painted before the app goes with its page
+  const first = topPage()
+  const stop = watch(topPage, (top) => {
+    if (top === first) return
+    releaseBootFrame()
+    stop()
+  })
+  setTimeout(releaseBootFrame, BOOT_FRAME_MAX_MS)
 }

@@ -1,6 +1,7 @@
 import { Http, type ApiEnvelope, type ApiResponse } from '../http'
 import { wholeId } from './args'
 import type { Promotion } from './cart'
+import { PRODUCT_INFO_PATH } from './first-requests'
 
 /** A value of a specification item; the chooser adds its two flags to the record itself. */
 export interface SpecificationValue {
@@ -73,6 +74,6 @@ export class ProductApi extends Http {
   static getProdInfo(id: number | string): Promise<ApiResponse<ApiEnvelope<ProductDetail>> | undefined> {
     const productId = wholeId(id)
     if (productId === null) return Promise.resolve(undefined)
-    return Http.get(`/wechat/product/${productId}`)
+    return Http.get(`${PRODUCT_INFO_PATH}${productId}`)
   }
 }

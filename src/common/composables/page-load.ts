@@ -1,4 +1,5 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { releaseBootFrame } from '@/platform/boot'
 import { say } from '@/platform/feedback'
 import type { Loaded } from '../load'
 
@@ -29,6 +30,8 @@ export function useLoadState<T>(): LoadState<T> {
   const data = shallowRef<T>()
 
   function settle(outcome: Loaded<T>) {
+    // the page has drawn what it loaded: a frame painted before the app may go
+    void nextTick(releaseBootFrame)
     if (outcome.ok) {
       data.value = outcome.data
       status.value = 'ready'
