@@ -33,6 +33,16 @@ test.describe('the first screen', () => {
     expect(asked?.[1]).toMatch(/High/)
   })
 
+  test("the home tab's blocks far below ask for their pictures only as the page scrolls near them", async ({ page, openApp }) => {
+    await openApp(HOME)
+    await expect(topPage(page).locator('.home-block').first()).toBeVisible()
+    const picture = topPage(page).locator('.home-block__product img').last()
+    await expect(picture).not.toHaveAttribute('src', /.+/)
+    await picture.scrollIntoViewIfNeeded()
+    await expect(picture).toHaveAttribute('src', /w=\d+/)
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  })
+
   test('the home tab shows the same with and without the answers started by the page', async ({ page, openApp }) => {
     await openApp(HOME)
     const content = topPage(page).locator('.home-content')

@@ -70,3 +70,39 @@ export function targetPage(target: Target): PageUrl | null {
 export function bottomSpace(model: string | undefined): number {
   return (model ?? '').startsWith('iPhoneX') ? 32 : 0
 }
+
+/** Each picture's own width and height, so that its slot keeps its shape before it has loaded. */
+export const PICTURE_SIZES: Record<string, readonly [number, number]> = {
+  'banner.png': [375, 180],
+  'four.png': [90, 90],
+  'four01.png': [375, 200],
+  'four02.png': [375, 200],
+  'four03.png': [375, 200],
+  'four04.png': [375, 200],
+  'mattress.png': [90, 90],
+  'mattress01.png': [180, 210],
+  'mattress02.png': [180, 210],
+  'mattress03.png': [180, 210],
+  'mattress04.png': [180, 210],
+  'more.png': [90, 90],
+  'moreGoods.png': [375, 100],
+  'neck.png': [120, 150],
+  'neck1.png': [120, 150],
+  'pillows.png': [120, 150],
+  'quilt.png': [90, 90],
+  'quilt01.png': [375, 180],
+  'quilt02.png': [180, 210],
+  'quilt03.png': [180, 210],
+  'quilt04.png': [180, 210],
+  'quilt05.png': [180, 210],
+  'slipper.png': [375, 150],
+  'title01.png': [375, 50],
+  'title02.png': [375, 50],
+  'title03.png': [375, 50],
+  'title04.png': [375, 50],
+  'title05.png': [375, 50],
+  'wedding01.png': [180, 210],
+  'wedding02.png': [180, 210],
+  'wedding03.png': [180, 210],
+  'wedding04.png': [180, 210],
+}
