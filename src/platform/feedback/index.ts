@@ -37,6 +37,8 @@ export function toast(options: ToastOptions): void {
   const icon = options.icon ?? 'success'
   showing = 'toast'
   clearTimeout(toastTimer)
+  cancelPendingLoading()
+  loadingDrawn = false
   toastTimer = setTimeout(() => {
     if (showing === 'toast') showing = null
   }, duration)
@@ -56,20 +58,47 @@ export function say(text: string, ms = 2000): void {
   toast({ title: text, icon: 'none', duration: ms })
 }
 
+/**
+ * An indicator without a mask waits this long before it shows: most answers come sooner, and
+ * an indicator that only flashes costs the page a chunk and a paint. A masked one shows at
+ * once, since it is also what keeps taps off the page.
+ */
+export const LOADING_GRACE_MS = 300
+let loadingTimer: ReturnType<typeof setTimeout> | undefined
+/** true once the indicator asked for has been handed to the kit */
+let loadingDrawn = false
+
+function cancelPendingLoading(): void {
+  clearTimeout(loadingTimer)
+  loadingTimer = undefined
+}
+
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   showing = 'loading'
   clearTimeout(toastTimer)
-  withVant((v) => v.showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: !!options.mask, className: 'platform-loading' }))
+  cancelPendingLoading()
+  const draw = () => {
+    loadingTimer = undefined
+    loadingDrawn = true
+    withVant((v) => v.showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: !!options.mask, className: 'platform-loading' }))
+  }
+  if (options.mask) draw()
+  else loadingTimer = setTimeout(draw, LOADING_GRACE_MS)
 }
 
 export function hideLoading(): void {
   if (showing !== 'loading') return
   showing = null
-  withVant((v) => v.closeToast())
+  const drawn = loadingDrawn
+  cancelPendingLoading()
+  loadingDrawn = false
+  if (drawn) withVant((v) => v.closeToast())
 }
 
 export function hideToast(): void {
   showing = null
+  cancelPendingLoading()
+  loadingDrawn = false
   withVant((v) => v.closeToast())
 }
 

@@ -15,7 +15,7 @@ async function settle() {
   for (let i = 0; i < 5; i++) await Promise.resolve()
 }
 
-const { hideLoading, showLoading, toast, modal } = await import('./index')
+const { hideLoading, showLoading, toast, modal, LOADING_GRACE_MS } = await import('./index')
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -34,9 +34,34 @@ describe('one toast or loading indicator at a time', () => {
 
   it('hiding the indicator closes it when no toast came in between', async () => {
     showLoading()
+    vi.advanceTimersByTime(LOADING_GRACE_MS)
     hideLoading()
     await settle()
     expect(vant.showLoadingToast.mock.invocationCallOrder[0]).toBeLessThan(vant.closeToast.mock.invocationCallOrder[0])
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['an indicator hidden within its grace never shows', {}, 0],
+    ['a masked indicator shows at once, since it keeps taps off the page', { mask: true }, 1],
+  ])('%s', async (_, options, shown) => {
+    showLoading({ title: '加载中', ...options })
+    vi.advanceTimersByTime(LOADING_GRACE_MS - 1)
+    hideLoading()
+    vi.advanceTimersByTime(LOADING_GRACE_MS)
+    await settle()
+    expect(vant.showLoadingToast).toHaveBeenCalledTimes(shown)
+    expect(vant.closeToast).toHaveBeenCalledTimes(shown)
+  })
+
+  it('a second indicator asked for while the first shows replaces it, and one hide closes it', async () => {
+    showLoading({ title: '加载中' })
+    vi.advanceTimersByTime(LOADING_GRACE_MS)
+    showLoading({ title: '提交中' })
+    hideLoading()
+    vi.advanceTimersByTime(LOADING_GRACE_MS)
+    await settle()
+    expect(vant.showLoadingToast).toHaveBeenCalledTimes(1)
     expect(vant.closeToast).toHaveBeenCalledTimes(1)
   })
 
