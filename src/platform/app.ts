@@ -16,17 +16,21 @@ export function startApp(app: App, options: { pages: PageDef[]; tabBar: TabBarDe
   debug('App Launch')
   lockPortrait()
   emulateTouch()
-  app.mount(options.mount)
-  debug('App Show')
-  document.addEventListener('visibilitychange', () => debug(document.hidden ? 'App Hide' : 'App Show'))
-  startHistorySync()
-  openInitialPage()
-  // a frame painted before the app goes with its page
-  const first = topPage()
-  const stop = watch(topPage, (top) => {
-    if (top === first) return
-    releaseBootFrame()
-    stop()
+  // the app's script is evaluated in one task and the first page is drawn in the next: two
+  // shorter tasks instead of one long one; nothing of the page's frame changes in between
+  setTimeout(() => {
+    app.mount(options.mount)
+    debug('App Show')
+    document.addEventListener('visibilitychange', () => debug(document.hidden ? 'App Hide' : 'App Show'))
+    startHistorySync()
+    openInitialPage()
+    // a frame painted before the app goes with its page
+    const first = topPage()
+    const stop = watch(topPage, (top) => {
+      if (top === first) return
+      releaseBootFrame()
+      stop()
+    })
+    setTimeout(releaseBootFrame, BOOT_FRAME_MAX_MS)
   })
-  setTimeout(releaseBootFrame, BOOT_FRAME_MAX_MS)
 }
