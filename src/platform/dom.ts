@@ -59,15 +59,6 @@ export function rectsOf(selector: string, scope?: Scope): Rect[] {
 /** The same answers as promises: measuring waits for the layout of the current frame. */
 const afterLayout = () => new Promise<void>((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : resolve()))
 
-/**
- * Runs `step` once the browser has painted the current frame: what lies below the first screen
- * can be drawn then, in a task of its own, instead of lengthening the first one.
- */
-export function afterNextPaint(step: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(step)
-  requestAnimationFrame(() => setTimeout(step))
-}
-
 export async function boundingRect(selector: string, scope?: Scope): Promise<Rect | null> {
   await afterLayout()
   return rectOf(selector, scope)
