@@ -67,6 +67,28 @@ test.describe('a product link', () => {
     expect(await demo.log({ method: 'GET', path: '/velmoq/wechat/product/1' })).toHaveLength(1)
   })
 
+  for (const [name, delayMs, shown] of [
+    ['an answer that comes at once draws no loading indicator', 0, false],
+    ['an answer that keeps the page waiting shows "加载中" until it comes', 1500, true],
+  ] as const) {
+    test(name, async ({ page, openApp, demo }) => {
+      await page.addInitScript(() => {
+        const w = window as unknown as { __loadingSeen: string | null }
+        w.__loadingSeen = null
+        new MutationObserver(() => {
+          w.__loadingSeen ??= document.querySelector('.platform-loading')?.textContent ?? null
+        }).observe(document, { childList: true, subtree: true })
+      })
+      if (delayMs) await demo.fault({ method: 'GET', path: '/velmoq/wechat/product/1', delayMs })
+      await openApp('pages/product/product-detail?id=1')
+      await expect(topPage(page).locator('.product__name')).not.toBeEmpty()
+      await expect(page.locator('.platform-loading:visible')).toHaveCount(0)
+      const seen = await page.evaluate(() => (window as unknown as { __loadingSeen: string | null }).__loadingSeen)
+      if (shown) expect(seen).toContain('加载中')
+      else expect(seen).toBeNull()
+    })
+  }
+
   test('with an id that is not a whole number nothing is asked early', async ({ page, openApp, demo }) => {
     await openApp(`pages/product/product-detail?id=${encodeURIComponent('1/../2')}`)
     await expect(page.getByText('参数错误')).toBeVisible()
