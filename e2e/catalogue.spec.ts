@@ -47,8 +47,8 @@ test.describe('catalogue', () => {
   test('the all-categories panel and "查看更多" open a category', async ({ page, openApp, demo }) => {
     await openApp('pages/tabbar-page/index')
     const home = topPage(page)
-    // a tab of the strip brings its block into view (once the sections are measured)
-    await page.waitForTimeout(1000)
+    // a tab of the strip brings its block into view and stays chosen, even when tapped before the
+    // page has measured its sections
     await home.locator('.tab-scroll__tab').nth(3).click()
     await expect(home.locator('.tab-scroll__tab').nth(3)).toHaveClass(/is-active/)
     await expect.poll(() => home.locator('.page-body').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
@@ -103,13 +103,12 @@ test.describe('catalogue', () => {
     await results.getByPlaceholder('搜索商品').fill('锅')
     await results.getByPlaceholder('搜索商品').press('Enter')
     await expect(results.locator('.s-pro').first()).toBeVisible()
+    const sorts = async () => (await queries(demo, '/product/search')).filter((q) => q.includes('keyword=锅')).map((q) => q.match(/orderType=(\w+)/)?.[1])
+    // one tap at a time: two requests in flight may reach the server in either order
     await results.locator('.condition__entry', { hasText: '价格' }).click()
+    await expect.poll(sorts).toEqual(['topDesc', 'priceDesc'])
     await results.locator('.condition__entry', { hasText: '价格' }).click()
-    await expect.poll(async () => (await queries(demo, '/product/search')).filter((q) => q.includes('keyword=锅')).map((q) => q.match(/orderType=(\w+)/)?.[1])).toEqual([
-      'topDesc',
-      'priceDesc',
-      'priceAsc',
-    ])
+    await expect.poll(sorts).toEqual(['topDesc', 'priceDesc', 'priceAsc'])
     // text typed without searching does not change what the next page continues
     await results.getByPlaceholder('搜索商品').fill('不相干')
     for (let i = 0; i < 3 && !(await results.getByText('已经没有更多产品').isVisible()); i++) {
