@@ -165,6 +165,8 @@ test.describe('points-deduction checkout', () => {
     await openApp(DEDUCTION, { loggedIn: true })
     const order = topPage(page)
     const field = order.getByLabel('可填写积分')
+    // the switch turns on once the first preview and the points have come
+    await expect(order.getByRole('switch')).toBeChecked()
     await order.getByRole('switch').uncheck()
     await expect(field).toBeEnabled()
 
