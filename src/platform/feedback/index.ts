@@ -82,7 +82,8 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
     loadingDrawn = true
     withVant((v) => v.showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: !!options.mask, className: 'platform-loading' }))
   }
-  if (options.mask) draw()
+  // an indicator already on screen takes the new text at once
+  if (options.mask || loadingDrawn) draw()
   else loadingTimer = setTimeout(draw, LOADING_GRACE_MS)
 }
 

@@ -54,14 +54,16 @@ describe('one toast or loading indicator at a time', () => {
     expect(vant.closeToast).toHaveBeenCalledTimes(shown)
   })
 
-  it('a second indicator asked for while the first shows replaces it, and one hide closes it', async () => {
+  it('a second indicator asked for while the first shows replaces it at once, and one hide closes it', async () => {
     showLoading({ title: '加载中' })
     vi.advanceTimersByTime(LOADING_GRACE_MS)
     showLoading({ title: '提交中' })
+    await settle()
+    expect(vant.showLoadingToast).toHaveBeenLastCalledWith(expect.objectContaining({ message: '提交中' }))
     hideLoading()
     vi.advanceTimersByTime(LOADING_GRACE_MS)
     await settle()
-    expect(vant.showLoadingToast).toHaveBeenCalledTimes(1)
+    expect(vant.showLoadingToast).toHaveBeenCalledTimes(2)
     expect(vant.closeToast).toHaveBeenCalledTimes(1)
   })
 
