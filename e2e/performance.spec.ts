@@ -20,8 +20,14 @@ test.describe('the first screen', () => {
   test('the home tab asks for its feed and recommendations once each, and its first banner first', async ({ page, openApp, demo }) => {
     const cdp: CDPSession = await page.context().newCDPSession(page)
     await cdp.send('Network.enable')
+    // each picture's priority as the browser last set it (it raises pictures it finds on screen)
     const priorities = new Map<string, string>()
-    cdp.on('Network.requestWillBeSent', (e) => priorities.set(e.request.url, e.request.initialPriority))
+    const urls = new Map<string, string>()
+    cdp.on('Network.requestWillBeSent', (e) => {
+      urls.set(e.requestId, e.request.url)
+      priorities.set(e.request.url, e.request.initialPriority)
+    })
+    cdp.on('Network.resourceChangedPriority', (e) => priorities.set(urls.get(e.requestId) ?? '', e.newPriority))
     await openApp(HOME)
     const home = topPage(page)
     await expect(home.locator('.home-banner__img').first()).toBeVisible()
@@ -29,8 +35,12 @@ test.describe('the first screen', () => {
     expect(await demo.log({ method: 'GET', path: '/velmoq/wechat/app' })).toHaveLength(1)
     expect((await demo.log({ method: 'GET', path: '/velmoq/product/list' })).filter((r) => r.query.includes('productTagId=252'))).toHaveLength(1)
     const banner = await home.locator('.home-banner__img').first().getAttribute('src')
-    const asked = [...priorities].find(([url]) => url.endsWith(banner!))
-    expect(asked?.[1]).toMatch(/High/)
+    const priorityOf = (src: string | null) => [...priorities].find(([url]) => url.endsWith(src!))?.[1]
+    expect(priorityOf(banner)).toMatch(/High/)
+    // the rest of the first screen gives way to the banner
+    const others = await home.locator('.home-wide, .home-tiles img, .home-rec img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))
+    expect(others.length).toBeGreaterThan(4)
+    expect(others.map(priorityOf)).toEqual(others.map(() => 'Low'))
   })
 
   test("the home tab's blocks far below ask for their pictures only as the page scrolls near them", async ({ page, openApp }) => {
@@ -69,7 +79,8 @@ test.describe('a product link', () => {
 
   for (const [name, delayMs, shown] of [
     ['an answer that comes at once draws no loading indicator', 0, false],
-    ['an answer that keeps the page waiting shows "加载中" until it comes', 1500, true],
+    // counted from the request the page sends before the app has started
+    ['an answer that keeps the page waiting shows "加载中" until it comes', 4000, true],
   ] as const) {
     test(name, async ({ page, openApp, demo }) => {
       await page.addInitScript(() => {
