@@ -1,3 +1,5 @@
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
@@ -7,16 +9,21 @@ import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcss-rpx.ts'
 import kitIcons from './build/kit-icons.ts'
+import kitLayers from './build/kit-layers.ts'
 import earlyStart from './build/early-start.ts'
 import widgetPage from './build/widget-page.ts'
 
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8787'
 const forwarded = { target: demoServer, changeOrigin: false }
 
+const kitIconSheet = fileURLToPath(new URL('./src/static/kit-icon.css', import.meta.url))
+const layers = kitLayers(join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es'), kitIconSheet)
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
-    kitIcons(fileURLToPath(new URL('./src/static/kit-icon.css', import.meta.url))),
+    kitIcons(kitIconSheet),
+    layers.vite,
     earlyStart(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER_ORIGIN ?? ''),
     vue(),
     widgetPage(),
@@ -24,7 +31,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: 'components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [postcssRpx()] } },
+  css: { postcss: { plugins: [layers.postcss, postcssRpx()] } },
   // `npm run dev` forwards the shop API and the QR-code service to the demo server
   server: {
     proxy: {

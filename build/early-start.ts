@@ -108,13 +108,49 @@ export function fromPage(css: string, sheetPath: string): string {
   return css.replace(/url\((['"]?)(?!data:|[a-z]+:|\/|#)(?:\.\/)?/gi, (_, quote: string) => `url(${quote}./${dir}`)
 }
 
+const DEPENDENCY_TABLE = /(const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=)(\[[^\]]*\])/
+const DEPENDENCY_LIST = /__vite__mapDeps\(\[([\d,]*)\]\)/g
+
+/**
+ * A chunk's lists of what a lazy import loads first, without the files named: a sheet that the
+ * page now carries itself would otherwise be asked for again, and fail once its file is gone.
+ */
+export function withoutDependencies(code: string, dropped: ReadonlySet<string>): string {
+  const table = DEPENDENCY_TABLE.exec(code)
+  if (!table) return code
+  const files = JSON.parse(table[2]) as string[]
+  const gone = files.map((file) => dropped.has(file.slice(file.lastIndexOf('/') + 1)))
+  if (!gone.includes(true)) return code
+  // each kept file's place in the shortened table
+  const place: number[] = []
+  let kept = 0
+  for (const isGone of gone) place.push(isGone ? -1 : kept++)
+  return code
+    .replace(table[0], () => table[1] + JSON.stringify(files.filter((_, i) => !gone[i])))
+    .replace(DEPENDENCY_LIST, (_, list: string) => {
+      const indices = list ? list.split(',').map(Number) : []
+      return `__vite__mapDeps([${indices.flatMap((i) => (place[i] >= 0 ? [place[i]] : [])).join(',')}])`
+    })
+}
+
 /**
  * Puts the early start into the page, and in the build the entry's style sheet too, so that the
  * first paint needs no other file.
  */
 export default function earlyStart(serverOrigin: string): Plugin {
+  const inlinedSheets = new Set<string>()
   return {
     name: 'early-start',
+    // after the chunks' lists of preloads are written, and after the page took its sheet
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        if (!inlinedSheets.size) return
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk') chunk.code = withoutDependencies(chunk.code, inlinedSheets)
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -134,6 +170,7 @@ export default function earlyStart(serverOrigin: string): Plugin {
           if (!link.test(out)) continue
           out = out.replace(link, () => `<style>${fromPage(String(asset.source), name)}</style>`)
           delete ctx.bundle![name]
+          inlinedSheets.add(name.slice(name.lastIndexOf('/') + 1))
         }
         return out
       },

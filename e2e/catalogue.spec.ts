@@ -154,6 +154,23 @@ test.describe('catalogue', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/address/my-address')
   })
 
+  for (const [where, picture, count] of [
+    ['the gallery', '.product__picture', '1 / 3'],
+    ['the description', '.detail__pic', '1 / 2'],
+  ] as const) {
+    test(`a picture of ${where} opens the picture preview`, async ({ page, openApp }) => {
+      const failures: string[] = []
+      page.on('pageerror', (e) => failures.push(e.message))
+      await openApp(`${PRODUCT}?id=7`)
+      await topPage(page).locator(picture).first().click()
+      const preview = page.locator('.van-image-preview')
+      await expect(preview).toBeVisible()
+      await expect(preview.locator('.van-image-preview__index')).toHaveText(count)
+      await expect(preview.locator('img').first()).toBeVisible()
+      expect(failures).toEqual([])
+    })
+  }
+
   test('a product without kind has no action bar, and an id that is no whole positive number says so and loads nothing', async ({ page, openApp, demo }) => {
     await openApp(`${PRODUCT}?id=39`)
     await expect(topPage(page).locator('.product__name')).toContainText('栎岚坊定制礼盒')
