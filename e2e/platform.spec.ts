@@ -40,6 +40,22 @@ test.describe('platform', () => {
     // U+E643 is another glyph in Vant's own font: ours draws the hollow star there
     expect(drawn.hollowStar).toEqual(drawn.vantStarO)
   })
+
+  test("a pushed page's back control draws its glyph with the page's first paint in a fresh session", async ({ page, openApp }) => {
+    // the rest of the icon font comes once the first page is up, before any page needs it
+    const font = page.waitForResponse((r) => /orv-iconfont-[\w-]+\.woff2$/.test(r.url()) && !/first/.test(r.url()))
+    await openApp('pages/tabbar-page/my')
+    await font
+    await topPage(page).getByText('地址管理').click()
+    const back = topPage(page).getByRole('button', { name: '返回' })
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
+    const glyph = await back.locator('i').evaluate((el) => ({
+      content: getComputedStyle(el, '::before').content,
+      family: getComputedStyle(el).fontFamily,
+      ready: document.fonts.check(`20px ${getComputedStyle(el).fontFamily}`, '\ue668'),
+    }))
+    expect(glyph).toEqual({ content: '"\ue668"', family: 'orv-iconfont', ready: true })
+  })
 })
 
 test.describe('a browser without a touch screen', () => {

@@ -7,6 +7,18 @@ import { openInitialPage, startHistorySync } from './navigation/history'
 import { installPages, topPage } from './navigation/stack'
 import type { PageDef, TabBarDef } from './navigation/types'
 
+/**
+ * Once the first page is up and the page has loaded, the faces the first screen did not need
+ * (the rest of the icon font) load too, so that a page opened later draws its icons, the back
+ * control among them, with its first paint instead of a moment after.
+ */
+function loadRemainingFonts() {
+  const load = () => document.fonts?.forEach((face) => void (face.status === 'unloaded' && face.load().catch(() => {})))
+  const whenIdle = () => ('requestIdleCallback' in window ? requestIdleCallback(load) : setTimeout(load, 200))
+  if (document.readyState === 'complete') whenIdle()
+  else window.addEventListener('load', whenIdle, { once: true })
+}
+
 /** Starts the app root: its lifecycle debug lines, the portrait lock, the page list and the first page. */
 export function startApp(app: App, options: { pages: PageDef[]; tabBar: TabBarDef; mount: string }): void {
   app.config.errorHandler = (err) => debug('App Error', err)
@@ -32,5 +44,6 @@ export function startApp(app: App, options: { pages: PageDef[]; tabBar: TabBarDe
       stop()
     })
     setTimeout(releaseBootFrame, BOOT_FRAME_MAX_MS)
+    loadRemainingFonts()
   })
 }
