@@ -11,6 +11,8 @@ import { holdStill } from './support/still'
 test.use({
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 1,
+  // the shop's zone, so that the held clock shows the same day on every machine
+  timezoneId: 'Asia/Shanghai',
   // axe is put into the page from outside, which the app's script policy refuses
   bypassCSP: true,
 })
