@@ -1,0 +1,237 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test, topPage, type Demo } from './support/fixtures'
+import { blankIcons, contrastFindings } from './support/legibility'
+import { SALESMAN, SAMPLE_PAGES } from './support/sample-pages'
+import { holdStill } from './support/still'
+
+/**
+ * What a person sees on a phone: each kind of overlay compared with its baseline picture, and
+ * every page and overlay checked for faint text and for icons that draw nothing.
+ */
+test.use({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  // the shop's zone, so that the held clock shows the same day on every machine
+  timezoneId: 'Asia/Shanghai',
+  // axe is put into the page from outside, which the app's script policy refuses
+  bypassCSP: true,
+})
+
+type Who = boolean | number
+
+interface Overlay {
+  /** the baseline's name: what the picture shows */
+  name: string
+  page: string
+  who: Who
+  /** what the server is to do before the page opens */
+  before?: (demo: Demo) => Promise<void>
+  /** opens the overlay on the page shown; resolves with the overlay once it is there */
+  open: (page: Page) => Promise<Locator>
+}
+
+const PRODUCT = 'pages/product/product-detail?id=26'
+const CLIENTS_ORDERS = 'pages/saleman-center/customer-order?type=1'
+
+const OVERLAYS: Overlay[] = [
+  {
+    name: 'overlay-toast',
+    page: 'pages/login/index',
+    who: false,
+    open: async (page) => {
+      await topPage(page).getByText('获取验证码').click()
+      const toast = page.locator('.platform-toast')
+      await expect(toast).toHaveText('请输入手机号！')
+      return toast
+    },
+  },
+  {
+    name: 'overlay-loading',
+    page: 'pages/search/search-detail?id=1013',
+    who: false,
+    // the first page of the category's products is held, so the indicator stays up
+    before: (demo) => demo.fault({ method: 'GET', path: '/velmoq/product/list', delayMs: 20_000 }),
+    open: async (page) => {
+      const loading = page.locator('.platform-loading')
+      await expect(loading).toHaveText('加载中')
+      return loading
+    },
+  },
+  {
+    name: 'overlay-dialog',
+    page: 'pages/setting/setting',
+    who: true,
+    open: async (page) => {
+      await topPage(page).getByText('退出登录').click()
+      const dialog = page.locator('.platform-modal')
+      await expect(dialog).toContainText('是否退出登录')
+      return dialog
+    },
+  },
+  {
+    // the app's one action sheet: the product page's share targets
+    name: 'overlay-action-sheet',
+    page: PRODUCT,
+    who: false,
+    open: async (page) => {
+      // the section bar lies over the floating buttons, also while it is transparent
+      await topPage(page).locator('.pd-bar').getByRole('button', { name: '分享' }).click()
+      const sheet = topPage(page).locator('.share')
+      await expect(sheet.getByText('分享到')).toBeVisible()
+      return sheet
+    },
+  },
+  {
+    name: 'overlay-picker',
+    page: CLIENTS_ORDERS,
+    who: SALESMAN,
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: '订单状态' }).click()
+      const sheet = page.locator('.platform-sheet:visible')
+      await expect(sheet.locator('.van-picker-column__item').first()).toBeVisible()
+      return sheet
+    },
+  },
+  {
+    name: 'overlay-picker-date',
+    page: CLIENTS_ORDERS,
+    who: SALESMAN,
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: '开始时间' }).click()
+      const sheet = page.locator('.platform-sheet:visible')
+      await expect(sheet.locator('.van-picker-column')).toHaveCount(3)
+      return sheet
+    },
+  },
+  {
+    name: 'overlay-picker-region',
+    page: 'pages/address/add-address',
+    who: true,
+    open: async (page) => {
+      await topPage(page).getByText('省市区：').click()
+      const sheet = topPage(page).locator('.region-picker__sheet')
+      await expect(sheet.locator('.van-picker-column')).toHaveCount(3)
+      return sheet
+    },
+  },
+  {
+    name: 'overlay-sku-chooser',
+    page: PRODUCT,
+    who: true,
+    open: async (page) => {
+      // below the product's own specification row the button opens the chooser
+      await topPage(page).locator('#comment').scrollIntoViewIfNeeded()
+      await topPage(page).getByRole('button', { name: '加入购物车' }).click()
+      const panel = topPage(page).locator('.spec__panel.trs')
+      await expect(panel.locator('.spec__btn').first()).toBeVisible()
+      return panel
+    },
+  },
+  {
+    name: 'overlay-picture-preview',
+    page: PRODUCT,
+    who: false,
+    open: async (page) => {
+      await topPage(page).locator('.product__picture').first().click()
+      const preview = page.locator('.platform-preview')
+      await expect(preview.locator('img').first()).toBeVisible()
+      return preview
+    },
+  },
+]
+
+/** The uncaught errors of the page's script, as they come. */
+function scriptFailures(page: Page): string[] {
+  const failures: string[] = []
+  page.on('pageerror', (e) => failures.push(e.message))
+  return failures
+}
+
+/** Waits until no transition runs (the kit's, or a sheet's own slide) and the fonts have come. */
+async function drawn(page: Page): Promise<void> {
+  const moving = () =>
+    page.evaluate(
+      () =>
+        document.querySelectorAll('[class*="-enter-"], [class*="-leave-"]').length +
+        document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+    )
+  await expect.poll(moving, { message: 'transitions end' }).toBe(0)
+  await page.evaluate(() => document.fonts.ready)
+}
+
+/** Stops the app's clock once the pictures in the viewport have come: nothing moves or closes from here on. */
+async function still(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.images].filter((img) => {
+            const r = img.getBoundingClientRect()
+            return !img.complete && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+          }).length,
+        ),
+      { message: 'pictures in view arrive' },
+    )
+    .toBe(0)
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(now + 50)
+}
+
+test.describe('overlays can be read and seen', () => {
+  for (const overlay of OVERLAYS) {
+    test(overlay.name, async ({ page, openApp, demo }) => {
+      const failures = scriptFailures(page)
+      await holdStill(page)
+      await overlay.before?.(demo)
+      await openApp(overlay.page, { loggedIn: overlay.who })
+      // an overlay that does not open is told together with the script's reason
+      const shown = await overlay.open(page).finally(() => expect.soft(failures, 'script failures while the overlay opens').toEqual([]))
+      await drawn(page)
+      // axe waits on timers: it looks while the clock still runs, before a toast has gone
+      expect.soft(await contrastFindings(page), 'text too faint to read').toEqual([])
+      await still(page)
+      await expect(shown, 'the overlay still shows').toBeVisible()
+      expect.soft(await blankIcons(page), 'icons that draw nothing').toEqual([])
+      await expect.soft(page).toHaveScreenshot(`${overlay.name}.png`, { animations: 'disabled', maxDiffPixelRatio: 0.002 })
+    })
+  }
+})
+
+/** No faint text and no icon that draws nothing on the page shown. */
+async function expectLegible(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  expect.soft(await contrastFindings(page), 'text too faint to read').toEqual([])
+  expect.soft(await blankIcons(page), 'icons that draw nothing').toEqual([])
+}
+
+/** Each page of the list opened by the one it serves: a guest (false), the sample member (true) or salesman (2). */
+function pagesCanBeRead(pages: ReadonlyArray<readonly [string, Who]>): void {
+  test.describe('pages can be read and seen', () => {
+    for (const [path, who] of pages) {
+      test(path, async ({ page, openApp }) => {
+        await openApp(path, { loggedIn: who })
+        await expect(topPage(page).locator('.page-body')).toBeVisible()
+        await expectLegible(page)
+      })
+    }
+  })
+}
+
+pagesCanBeRead(SAMPLE_PAGES)
+
+test.describe('a page pushed in a fresh session draws its back control', () => {
+  // who taps, on which tab, which entry, and the page that shows on top
+  const ROADS: [string, Who, string, string, string][] = [
+    ['a guest opens the addresses', false, 'pages/tabbar-page/my', '地址管理', 'pages/login/index'],
+    ['the member opens the orders', true, 'pages/tabbar-page/my', '全部订单', 'pages/order/full-order'],
+  ]
+  for (const [road, who, tab, entry, pushed] of ROADS) {
+    test(road, async ({ page, openApp }) => {
+      await openApp(tab, { loggedIn: who })
+      await topPage(page).getByText(entry, { exact: true }).click()
+      await expect(topPage(page)).toHaveAttribute('data-page', pushed)
+      await expect(topPage(page).getByRole('button', { name: '返回' })).toBeVisible()
+      await expectLegible(page)
+    })
+  }
+})
