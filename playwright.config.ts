@@ -9,7 +9,13 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 8,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
-  expect: { timeout: 7_000 },
+  expect: {
+    timeout: 7_000,
+    // a screen's pixels may differ from its baseline only by a trace of anti-aliasing
+    toHaveScreenshot: { maxDiffPixelRatio: 0.002, animations: 'disabled', caret: 'hide', scale: 'css' },
+  },
+  // baselines are named after their screen alone, the same on every platform
+  snapshotPathTemplate: '{testDir}/screens/{arg}{ext}',
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     ...devices['iPhone 12'],
