@@ -11,8 +11,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: {
     timeout: 7_000,
-    // a screen's pixels may differ from its baseline only by a trace of anti-aliasing
-    toHaveScreenshot: { maxDiffPixelRatio: 0.002, animations: 'disabled', caret: 'hide', scale: 'css' },
+    // a screen may differ from its baseline only by a trace of anti-aliasing: a missing word is a failure
+    toHaveScreenshot: { maxDiffPixels: 20, animations: 'disabled', caret: 'hide', scale: 'css' },
   },
   // baselines are named after their screen alone, the same on every platform
   snapshotPathTemplate: '{testDir}/screens/{arg}{ext}',

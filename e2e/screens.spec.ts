@@ -20,7 +20,7 @@ test.describe('every page as drawn', () => {
     const name = pagePath(path)
     test(name, async ({ page, openApp, demo }) => {
       await holdStill(page, demo)
-      await openApp(reach.from ?? path, { loggedIn, firstLaunch: reach.firstLaunch })
+      await openApp(reach.from ?? path, { loggedIn, firstLaunch: reach.firstLaunch, storage: reach.storage })
       const { then } = reach
       if (then) await moving(page, () => then(page))
       await settle(page)

@@ -19,6 +19,8 @@ export interface Reach {
   then?: (page: Page) => Promise<void>
   /** the first launch: the guide has not been seen */
   firstLaunch?: boolean
+  /** what the phone holds besides the session, by storage key */
+  storage?: Record<string, unknown>
   /** a text the main state shows, waited for before the shot */
   shows?: string
 }
@@ -130,7 +132,7 @@ export const ALL_PAGES: readonly PageRow[] = [
   ['pages/wallet/record-details', SALESMAN],
   ['pages/message/message-center', true],
   ['pages/message/message-details?id=1&num=0', true],
-  ['pages/search/search-index', false],
+  ['pages/search/search-index', false, { storage: { storage: ['毛巾', '四件套', '保温杯'] } }],
   ['pages/activity-search/discount_search', false],
   ['pages/search/search-detail?id=1013', false],
   ['pages/address/my-address?enter=my', true],
@@ -143,8 +145,10 @@ export const ALL_PAGES: readonly PageRow[] = [
   [`pages/afterSale/after-sale-detail?type=2&enter=index&itemId=5027&orderSn=${RETURNS}&afterId=309&status=waitYS`, true],
   ['pages/afterSale/add-logistic', true, { from: `pages/afterSale/after-sale-detail?type=2&enter=index&itemId=5026&orderSn=${RETURNS}&afterId=308&status=waitMF`, then: (page) => tap(page, /我已寄出/) }],
   ['pages/order/order-logistic?sn=S2026122000101&trackNo=SF1402026122001', true],
-  ['pages/saleman-center/saleman-checked', SALESMAN],
-  ['pages/personal/person-index', true],
+  // the centre greets a salesman without a card with a reminder, put away here for the page itself
+  ['pages/saleman-center/saleman-checked', SALESMAN, { then: pastCardReminder }],
+  // the my tab hands the member's rank on
+  [`pages/personal/person-index?userType=${encodeURIComponent('普通会员')}`, true, { shows: '普通会员' }],
   ['pages/personal/identity-idcard', true],
   ['pages/personal/nick-name', true],
   ['pages/personal/bind-phone?bindPhone=13800138000', true],
