@@ -5,13 +5,17 @@ const port = Number(process.env.E2E_PORT ?? 4317)
 
 export default defineConfig({
   testDir: 'e2e',
-  // baselines sit in one folder, named after what they show
-  snapshotPathTemplate: '{testDir}/screens/{arg}{ext}',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
-  expect: { timeout: 7_000 },
+  expect: {
+    timeout: 7_000,
+    // a screen may differ from its baseline only by a trace of anti-aliasing: a missing word is a failure
+    toHaveScreenshot: { maxDiffPixels: 20, animations: 'disabled', caret: 'hide', scale: 'css' },
+  },
+  // baselines are named after their screen alone, the same on every platform
+  snapshotPathTemplate: '{testDir}/screens/{arg}{ext}',
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     ...devices['iPhone 12'],

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, topPage, type Demo } from './support/fixtures'
 import { blankIcons, contrastFindings } from './support/legibility'
-import { SALESMAN, SAMPLE_PAGES } from './support/sample-pages'
-import { holdStill } from './support/still'
+import { SALESMAN } from './support/sample-pages'
+import { holdStill, moving } from './support/still'
 
 /**
  * What a person sees on a phone: each kind of overlay compared with its baseline picture, and
@@ -13,6 +13,7 @@ test.use({
   deviceScaleFactor: 1,
   // the shop's zone, so that the held clock shows the same day on every machine
   timezoneId: 'Asia/Shanghai',
+  locale: 'zh-CN',
   // axe is put into the page from outside, which the app's script policy refuses
   bypassCSP: true,
 })
@@ -149,18 +150,18 @@ function scriptFailures(page: Page): string[] {
 
 /** Waits until no transition runs (the kit's, or a sheet's own slide) and the fonts have come. */
 async function drawn(page: Page): Promise<void> {
-  const moving = () =>
+  const running = () =>
     page.evaluate(
       () =>
         document.querySelectorAll('[class*="-enter-"], [class*="-leave-"]').length +
         document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
     )
-  await expect.poll(moving, { message: 'transitions end' }).toBe(0)
+  await expect.poll(running, { message: 'transitions end' }).toBe(0)
   await page.evaluate(() => document.fonts.ready)
 }
 
-/** Stops the app's clock once the pictures in the viewport have come: nothing moves or closes from here on. */
-async function still(page: Page): Promise<void> {
+/** Until the pictures in the viewport have come. */
+async function picturesInView(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
@@ -173,26 +174,29 @@ async function still(page: Page): Promise<void> {
       { message: 'pictures in view arrive' },
     )
     .toBe(0)
-  const now = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(now + 50)
 }
 
 test.describe('overlays can be read and seen', () => {
   for (const overlay of OVERLAYS) {
     test(overlay.name, async ({ page, openApp, demo }) => {
       const failures = scriptFailures(page)
-      await holdStill(page)
+      await holdStill(page, demo)
       await overlay.before?.(demo)
-      await openApp(overlay.page, { loggedIn: overlay.who })
-      // an overlay that does not open is told together with the script's reason
-      const shown = await overlay.open(page).finally(() => expect.soft(failures, 'script failures while the overlay opens').toEqual([]))
-      await drawn(page)
-      // axe waits on timers: it looks while the clock still runs, before a toast has gone
-      expect.soft(await contrastFindings(page), 'text too faint to read').toEqual([])
-      await still(page)
-      await expect(shown, 'the overlay still shows').toBeVisible()
+      let shown: Locator | undefined
+      // the overlay opens on a running clock, which stands again once it has been looked at:
+      // nothing moves or closes from there on
+      await moving(page, async () => {
+        await openApp(overlay.page, { loggedIn: overlay.who })
+        // an overlay that does not open is told together with the script's reason
+        shown = await overlay.open(page).finally(() => expect.soft(failures, 'script failures while the overlay opens').toEqual([]))
+        await drawn(page)
+        // axe waits on timers: it looks while the clock still runs, before a toast has gone
+        expect.soft(await contrastFindings(page), 'text too faint to read').toEqual([])
+        await picturesInView(page)
+      })
+      await expect(shown!, 'the overlay still shows').toBeVisible()
       expect.soft(await blankIcons(page), 'icons that draw nothing').toEqual([])
-      await expect.soft(page).toHaveScreenshot(`${overlay.name}.png`, { animations: 'disabled', maxDiffPixelRatio: 0.002 })
+      await expect.soft(page).toHaveScreenshot(`${overlay.name}.png`)
     })
   }
 })
@@ -203,21 +207,6 @@ async function expectLegible(page: Page): Promise<void> {
   expect.soft(await contrastFindings(page), 'text too faint to read').toEqual([])
   expect.soft(await blankIcons(page), 'icons that draw nothing').toEqual([])
 }
-
-/** Each page of the list opened by the one it serves: a guest (false), the sample member (true) or salesman (2). */
-function pagesCanBeRead(pages: ReadonlyArray<readonly [string, Who]>): void {
-  test.describe('pages can be read and seen', () => {
-    for (const [path, who] of pages) {
-      test(path, async ({ page, openApp }) => {
-        await openApp(path, { loggedIn: who })
-        await expect(topPage(page).locator('.page-body')).toBeVisible()
-        await expectLegible(page)
-      })
-    }
-  })
-}
-
-pagesCanBeRead(SAMPLE_PAGES)
 
 test.describe('a page pushed in a fresh session draws its back control', () => {
   // who taps, on which tab, which entry, and the page that shows on top

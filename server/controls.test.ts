@@ -59,6 +59,33 @@ describe('the test controls', () => {
   })
 })
 
+describe('the clock control', () => {
+  const PINNED = Date.UTC(2026, 11, 21, 4, 0)
+  const HOUR = 3_600_000
+  const pin = (world: string, body: unknown) => demo.request('/__demo/clock', json(body, { 'x-demo-world': world }))
+  const deadlines = (world: string) => getWorld(world).state.order.orders.filter((o) => o.status === 'pendingPayment').map((o) => o.expire! - PINNED)
+
+  it('seeds the world at the pinned time, stamps what happens then with it, and keeps it through a reset', async () => {
+    const world = randomUUID()
+    expect((await pin(world, { time: PINNED })).status).toBe(200)
+    expect(deadlines(world)).toEqual([30 * HOUR + 2 * 60_000 + 5000, -HOUR])
+    const { token } = (await (await demo.request('/__demo/login', json({ memberId: 1 }, { 'x-demo-world': world }))).json()) as { token: string }
+    await demo.request('/velmoq/wechat/user/productFavourite/add/28', { method: 'PUT', headers: { 'x-demo-world': world, authorization: token } })
+    expect(getWorld(world).state.member.books[1].favourites.find((f) => f.productId === 28)?.createdDate).toBe(PINNED)
+    await demo.request('/__demo/reset', { method: 'POST', headers: { 'x-demo-world': world } })
+    expect(deadlines(world)).toEqual([30 * HOUR + 2 * 60_000 + 5000, -HOUR])
+    expect((await pin(world, { time: null })).status).toBe(200)
+    expect(getWorld(world).state.clock.pinned).toBeNull()
+  })
+
+  it.each([[{}], [{ time: 'noon' }], [{ time: -1 }], [{ time: 1.5 }]])('refuses %j and leaves the world as it was', async (body) => {
+    const world = randomUUID()
+    const before = getWorld(world).state
+    expect((await pin(world, body)).status).toBe(400)
+    expect(getWorld(world).state).toBe(before)
+  })
+})
+
 describe('what the state and the log show', () => {
   const world = randomUUID()
   const headers = { 'x-demo-world': world }

@@ -5,7 +5,7 @@ import { redactedState } from './redact'
 import { registerClerkControls } from './routes/clerk'
 import { registerMemberControls, registerMemberPayment } from './routes/member'
 import { registerOrderControls, registerOrderPayment } from './routes/order'
-import { clearLog, resetWorld, type Fault } from './worlds'
+import { clearLog, pinWorldClock, resetWorld, type Fault } from './worlds'
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
@@ -40,6 +40,14 @@ function registerTestControls(app: Hono<Env>): void {
   registerClerkControls(app)
   app.post('/reset', (c) => {
     resetWorld(c.get('world').id)
+    return c.json({ ok: true })
+  })
+  // a world whose clock stands still at { time } (ms since 1970), seeded afresh then; { time: null } lets it run again
+  app.post('/clock', async (c) => {
+    const body = await json(c)
+    const time = body && typeof body === 'object' && 'time' in body ? body.time : undefined
+    if (time !== null && !(typeof time === 'number' && Number.isSafeInteger(time) && time > 0)) return c.json({ error: 'the clock is { time: ms since 1970 } or { time: null }' }, 400)
+    pinWorldClock(c.get('world').id, time)
     return c.json({ ok: true })
   })
   app.post('/faults', async (c) => {

@@ -45,10 +45,15 @@ const worlds = new Map<string, World>()
 export const WORLD_COOKIE = 'demo-world'
 
 export function getWorld(id: string): World {
-  let w = worlds.get(id)
-  if (w) worlds.delete(id)
-  else w = { id, state: seedShop(), log: [], logSize: 0, faults: [] }
-  worlds.set(id, w)
+  return keep(worlds.get(id) ?? seedWorld(id, null))
+}
+
+const seedWorld = (id: string, pinned: number | null): World => ({ id, state: seedShop(pinned), log: [], logSize: 0, faults: [] })
+
+/** The world as the most recently used one. */
+function keep(w: World): World {
+  worlds.delete(w.id)
+  worlds.set(w.id, w)
   if (worlds.size > WORLD_LIMIT) worlds.delete(worlds.keys().next().value as string)
   return w
 }
@@ -67,7 +72,15 @@ export function clearLog(world: World): void {
   world.logSize = 0
 }
 
+/** The world seeded afresh; a clock a test pinned stays pinned. */
 export function resetWorld(id: string): World {
-  worlds.delete(id)
-  return getWorld(id)
+  return pinWorldClock(id, worlds.get(id)?.state.clock.pinned ?? null)
+}
+
+/**
+ * The world seeded afresh at `time`, its clock standing there (null: the real time again), so
+ * that every date it lays and shows lies as far from that time as always.
+ */
+export function pinWorldClock(id: string, time: number | null): World {
+  return keep(seedWorld(id, time))
 }

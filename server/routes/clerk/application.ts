@@ -2,6 +2,7 @@ import type { ApplicationAttribute, ClerkInfo } from '../../../src/common/api/cl
 import { formBody, membersOnly, type Api, type Ctx } from '../../context'
 import { settings } from '../../settings'
 import { MOBILE, NOT_A_SALESMAN, refuse, clerkOf, salesmanOnly, q } from './shared'
+import { now } from '../../fixtures/clock'
 
 function attributesFor(c: Ctx, memberId: number): ApplicationAttribute[] {
   const state = c.get('world').state
@@ -69,7 +70,7 @@ export function registerApplication(api: Api): void {
       identity: form.identity.trim(),
       attributes: attributeValues(c, form),
       contractBase64: form.contractBase64,
-      appliedAt: Date.now(),
+      appliedAt: now(c.get('world').state),
     })
     return c.json({ message: '申请已提交，请耐心等待审核' })
   }))

@@ -1,6 +1,7 @@
 import { type Api, envelope, fail, intParam, jsonBody, pageOf } from '../../context'
 import { completeTask, productCard } from '../../fixtures/member'
 import { PAGE_SIZE, member, page, ids } from './shared'
+import { now } from '../../fixtures/clock'
 
 /** Favourites and browse history, newest first. */
 export function registerFavourites(api: Api): void {
@@ -11,7 +12,7 @@ export function registerFavourites(api: Api): void {
       const pid = intParam(c.req.param('productId'), -1)
       if (!productCard(state, pid)) return fail(c, 10001, '商品不存在')
       if (book.favourites.some((f) => f.productId === pid)) return fail(c, 10001, '该商品已收藏')
-      book.favourites.push({ id: state.member.nextId++, productId: pid, createdDate: Date.now() })
+      book.favourites.push({ id: state.member.nextId++, productId: pid, createdDate: now(state) })
       if (c.req.query('pointCentre') === 'true') completeTask(state, memberId, 'productFavourite')
       return envelope(c, '收藏成功')
     }),

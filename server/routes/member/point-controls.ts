@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { type Env, jsonBody } from '../../context'
-import { bookOf, completeTask, DAY } from '../../fixtures/member'
+import { bookOf, completeTask, DAY, demoNow } from '../../fixtures/member'
 
 /**
  * Demo controls of the points: the demo clock moves on by a day, so that a run of sign-ins can
@@ -13,7 +13,7 @@ export function registerPointControls(app: Hono<Env>): void {
     const { days = 1 } = await jsonBody<{ days?: unknown }>(c)
     const n = typeof days === 'number' && Number.isInteger(days) && days > 0 && days <= 366 ? days : 1
     state.member.clockOffset += n * DAY
-    return c.json({ ok: true, now: Date.now() + state.member.clockOffset })
+    return c.json({ ok: true, now: demoNow(state) })
   })
   app.post('/points/follow', async (c) => {
     const state = c.get('world').state

@@ -2,6 +2,7 @@ import { type Api, envelope, fail, jsonBody } from '../../context'
 import { isFound, isPaymentPlugin, memberReceiver, placeOrder } from '../../fixtures/order'
 import { member } from './shared'
 import { preview, type SingleOrderBody } from './zone-preview'
+import { now } from '../../fixtures/clock'
 
 /** One-product orders of the member zones: a preview, then the order. */
 export function registerZoneOrders(api: Api): void {
@@ -34,7 +35,7 @@ export function registerZoneOrders(api: Api): void {
       if (!isFound(placed)) return fail(c, placed.code, placed.text)
       if (spent > 0) {
         book.point -= spent
-        book.records.unshift({ id: state.member.nextId++, memo: p.type === 'exchange' ? '积分兑换' : '积分抵扣', createDate: Date.now(), credit: 0, debit: spent })
+        book.records.unshift({ id: state.member.nextId++, memo: p.type === 'exchange' ? '积分兑换' : '积分抵扣', createDate: now(state), credit: 0, debit: spent })
       }
       return envelope(c, placed.ticket)
     })

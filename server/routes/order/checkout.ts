@@ -1,6 +1,7 @@
 import { envelope, fail, membersOnly, type Api } from '../../context'
 import { dropCartLines, isFound, isPaymentPlugin, isRefusal, issueTicket, memberOrder, placeOrder, priceDraft, useCoupon } from '../../fixtures/order'
 import { jsonBody, refuse, state } from './shared'
+import { now } from '../../fixtures/clock'
 
 /** Checkout drafts, order creation and payment tickets. */
 export function registerCheckout(api: Api): void {
@@ -40,7 +41,7 @@ export function registerCheckout(api: Api): void {
     if (!isFound(order)) return fail(c, order.code, order.text)
     if (!isPaymentPlugin(body.paymentPluginId)) return fail(c, 60011, '请选择支付方式')
     if (order.status !== 'pendingPayment') return fail(c, 70031, '订单已支付或已关闭')
-    if (order.expire !== undefined && order.expire <= Date.now()) return fail(c, 70031, '订单支付超时, 无法支付')
+    if (order.expire !== undefined && order.expire <= now(state(c))) return fail(c, 70031, '订单支付超时, 无法支付')
     return envelope(c, issueTicket(state(c), order, body.paymentPluginId))
   }))
 

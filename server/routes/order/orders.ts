@@ -1,6 +1,7 @@
 import { envelope, fail, intParam, pageOf, membersOnly, type Api } from '../../context'
 import { cancelOrder, deleteOrder, isFound, memberOrder, memberParcel, publicOrder, publicTransit, receiveOrder, type Outcome } from '../../fixtures/order'
 import { answer, bodyOrderSn, state } from './shared'
+import { now as clockOf } from '../../fixtures/clock'
 
 /** The member's orders, the buyer's actions on them, and parcel tracking. */
 export function registerMemberOrders(api: Api): void {
@@ -22,7 +23,7 @@ export function registerMemberOrders(api: Api): void {
     return answer(c, act(order, state(c)), done)
   })
   api.post('/wechat/user/order/cancel', orderAction((o, s) => cancelOrder(s, o), '取消成功'))
-  api.delete('/wechat/user/order', orderAction((o) => deleteOrder(o), '删除成功'))
+  api.delete('/wechat/user/order', orderAction((o, s) => deleteOrder(o, clockOf(s)), '删除成功'))
   api.post('/wechat/user/order/receive', orderAction((o) => receiveOrder(o), '收货成功'))
 
   const tracking = (returns: boolean, key: string) => membersOnly((c, memberId) => {

@@ -1,0 +1,46 @@
+import { PAGE_PATHS } from '../src/common/page-paths'
+import { ALL_PAGES } from './support/all-pages'
+import { expect, test, topPage } from './support/fixtures'
+import { blankIcons, contrastFindings } from './support/legibility'
+import { holdStill, moving, settle } from './support/still'
+
+/**
+ * Every page of the page list in its main state, as a person sees it on a 390 x 844 phone,
+ * compared with its baseline in e2e/screens (see e2e/README.md for when and how to update them),
+ * and checked without a baseline: no text too faint to read, no icon that draws nothing.
+ */
+test.use({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  timezoneId: 'Asia/Shanghai',
+  locale: 'zh-CN',
+  // axe is put into the page from outside, which the app's script policy refuses
+  bypassCSP: true,
+})
+
+const pagePath = (path: string) => path.split('?')[0]
+
+test('the table holds every page of the page list once', () => {
+  expect(ALL_PAGES.map(([path]) => pagePath(path)).sort()).toEqual([...PAGE_PATHS].sort())
+})
+
+test.describe('every page as drawn', () => {
+  for (const [path, loggedIn, reach = {}] of ALL_PAGES) {
+    const name = pagePath(path)
+    test(name, async ({ page, openApp, demo }) => {
+      await holdStill(page, demo)
+      await openApp(reach.from ?? path, { loggedIn, firstLaunch: reach.firstLaunch, storage: reach.storage })
+      const { then } = reach
+      if (then) await moving(page, () => then(page))
+      await settle(page)
+      await expect(topPage(page)).toHaveAttribute('data-page', name)
+      if (reach.shows) await expect(topPage(page).getByText(reach.shows)).toBeVisible()
+      await expect(topPage(page).getByRole('alert'), 'a failure panel').toHaveCount(0)
+      await expect.soft(page).toHaveScreenshot(`${name.replaceAll('/', '-')}.png`)
+      // axe waits on timers: it looks once the picture is taken, with the clock running again
+      await page.clock.resume()
+      expect.soft(await contrastFindings(page), 'text too faint to read').toEqual([])
+      expect.soft(await blankIcons(page), 'icons that draw nothing').toEqual([])
+    })
+  }
+})
