@@ -111,6 +111,28 @@ export function topPage(page: Page) {
 
 export { expect }
 
+/**
+ * What of the top page lies over its title bar: the fixed and sticky elements that reach above its
+ * window (the box below the title bar), and whether a tap on the title reaches it or something of
+ * the page takes it (the app's own dialogs, outside the page, may cover the whole screen).
+ */
+export function titleBarCover(page: Page) {
+  return topPage(page).evaluate((frame) => {
+    const windowTop = frame.querySelector('.page-window')!.getBoundingClientRect().top
+    const above = [...frame.querySelectorAll<HTMLElement>('.page-body *')].filter((el) => {
+      const style = getComputedStyle(el)
+      if (style.position !== 'fixed' && style.position !== 'sticky') return false
+      const box = el.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && box.top < windowTop - 0.5
+    })
+    const title = frame.querySelector('.page-nav__title')
+    const box = title?.getBoundingClientRect()
+    const hit = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    const taken = !!title && !!hit && !title.contains(hit) && frame.contains(hit)
+    return { above: above.map((el) => el.className), titleReached: !taken }
+  })
+}
+
 /** The ways a first load fails, with the text its failure panel shows. */
 export type LoadFault = 'a 500' | 'an empty body' | 'a success without data' | 'no answer'
 export const LOAD_FAULTS: [LoadFault, string][] = [
