@@ -112,7 +112,7 @@ test.describe('nothing lies over the title bar', () => {
       await openApp(path, { loggedIn })
       await expect(topPage(page).locator('.page-body')).toBeVisible()
       await page.waitForLoadState('networkidle')
-      expect(await titleBarCover(page)).toEqual({ above: [], titleReached: true })
+      expect(await titleBarCover(page)).toEqual({ above: [], titleReached: true, backReached: true })
     })
   }
 })

@@ -320,7 +320,7 @@ test.describe('the bars of the points pages leave the title bar free', () => {
       await expect(bar).toBeVisible()
       const nav = (await list.locator('.page-nav').boundingBox())!
       expect((await bar.boundingBox())!.y).toBeGreaterThanOrEqual(nav.y + nav.height)
-      expect(await titleBarCover(page)).toEqual({ above: [], titleReached: true })
+      expect(await titleBarCover(page)).toEqual({ above: [], titleReached: true, backReached: true })
       await expect(list.locator('.page-nav__title')).toHaveText(title)
       // a real tap at the control's place, so that whatever lies over it would take it
       const back = (await list.getByRole('button', { name: '返回' }).boundingBox())!
@@ -337,7 +337,7 @@ test.describe('the bars of the points pages leave the title bar free', () => {
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/point/pindex')
     await expect(topPage(page).getByRole('button', { name: '回首页' })).toBeVisible()
-    expect(await titleBarCover(page)).toEqual({ above: [], titleReached: true })
+    expect(await titleBarCover(page)).toEqual({ above: [], titleReached: true, backReached: true })
   })
 })
 

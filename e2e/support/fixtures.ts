@@ -113,23 +113,34 @@ export { expect }
 
 /**
  * What of the top page lies over its title bar: the fixed and sticky elements that reach above its
- * window (the box below the title bar), and whether a tap on the title reaches it or something of
- * the page takes it (the app's own dialogs, outside the page, may cover the whole screen).
+ * window (the box below the title bar), whether a tap on the title reaches it, and whether a tap
+ * on each back control ("返回", the frame's or the page's own) reaches a back control. The app's
+ * own dialogs, outside the page, may cover the whole screen.
  */
 export function titleBarCover(page: Page) {
   return topPage(page).evaluate((frame) => {
     const windowTop = frame.querySelector('.page-window')!.getBoundingClientRect().top
-    const above = [...frame.querySelectorAll<HTMLElement>('.page-body *')].filter((el) => {
-      const style = getComputedStyle(el)
-      if (style.position !== 'fixed' && style.position !== 'sticky') return false
+    const shown = (el: Element) => {
       const box = el.getBoundingClientRect()
-      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && box.top < windowTop - 0.5
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+    }
+    const above = [...frame.querySelectorAll<HTMLElement>('.page-body *')].filter((el) => {
+      const { position } = getComputedStyle(el)
+      return (position === 'fixed' || position === 'sticky') && shown(el) && el.getBoundingClientRect().top < windowTop - 0.5
     })
+    /** a tap at the middle of `target` lands on what `reaches` accepts, or outside the page */
+    const reached = (target: Element, reaches: (hit: Element) => boolean) => {
+      const box = target.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return !hit || !frame.contains(hit) || reaches(hit)
+    }
     const title = frame.querySelector('.page-nav__title')
-    const box = title?.getBoundingClientRect()
-    const hit = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-    const taken = !!title && !!hit && !title.contains(hit) && frame.contains(hit)
-    return { above: above.map((el) => el.className), titleReached: !taken }
+    const backs = [...frame.querySelectorAll('[aria-label="返回"]')].filter(shown)
+    return {
+      above: above.map((el) => el.className),
+      titleReached: !title || reached(title, (hit) => title.contains(hit)),
+      backReached: backs.every((back) => reached(back, (hit) => !!hit.closest('[aria-label="返回"]'))),
+    }
   })
 }
 
