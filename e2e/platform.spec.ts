@@ -1,4 +1,5 @@
-import { expect, test, topPage } from './support/fixtures'
+import { expect, test, titleBarCover, topPage } from './support/fixtures'
+import { SAMPLE_PAGES } from './support/sample-pages'
 
 test.describe('platform', () => {
   test('the icon font draws the classes and the code points that screens write', async ({ page, openApp }) => {
@@ -112,4 +113,22 @@ test.describe('a page whose code does not load', () => {
     await expect(topPage(page).getByRole('alert')).toHaveCount(0)
     await expect(topPage(page).locator('.page-body > *').first()).toBeVisible()
   })
+})
+
+test.describe('nothing lies over the title bar', () => {
+  // the pages whose fixed bars show only with a query of their own, beside the sample pages
+  const pages: ReadonlyArray<readonly [string, number | boolean]> = [
+    ...SAMPLE_PAGES,
+    ['pages/point/task-operation?type=5', true],
+    ['pages/member/pre-order?id=3101&type=exchange', true],
+    ['pages/member/results?id=3601&type=discount&priceCategoryId=2', true],
+  ]
+  for (const [path, loggedIn] of pages) {
+    test(path, async ({ page, openApp }) => {
+      await openApp(path, { loggedIn })
+      await expect(topPage(page).locator('.page-body')).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      expect(await titleBarCover(page)).toEqual({ above: [], titleReached: true, backReached: true })
+    })
+  }
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage, type Demo } from './support/fixtures'
+import { expect, test, titleBarCover, topPage, type Demo } from './support/fixtures'
 
 const toastText = (page: Page) => page.locator('.platform-toast')
 const confirm = (page: Page) => page.locator('.platform-modal').getByRole('button', { name: '确定' })
@@ -303,6 +303,41 @@ test.describe('task lists', () => {
     await topPage(page).getByText('足迹', { exact: true }).click()
     await expect(page).toHaveURL(/task-operation\?type=5$/)
     await expect(topPage(page).locator('.page-nav__title')).toHaveText('预览历史')
+  })
+})
+
+test.describe('the bars of the points pages leave the title bar free', () => {
+  for (const [counter, kind, title, button] of [
+    ['收藏', 2, '收藏列表', '编辑'],
+    ['足迹', 5, '预览历史', '清除历史'],
+  ] as const) {
+    test(`kind ${kind}: "${button}" sits below the title "${title}", and the back control leaves the page`, async ({ page, openApp }) => {
+      await openApp('pages/tabbar-page/my', { loggedIn: true })
+      await topPage(page).getByText(counter, { exact: true }).click()
+      const list = topPage(page)
+      await expect(page).toHaveURL(new RegExp(`task-operation\\?type=${kind}$`))
+      const bar = list.getByRole('button', { name: button })
+      await expect(bar).toBeVisible()
+      const nav = (await list.locator('.page-nav').boundingBox())!
+      expect((await bar.boundingBox())!.y).toBeGreaterThanOrEqual(nav.y + nav.height)
+      expect(await titleBarCover(page)).toEqual({ above: [], titleReached: true, backReached: true })
+      await expect(list.locator('.page-nav__title')).toHaveText(title)
+      // a real tap at the control's place, so that whatever lies over it would take it
+      const back = (await list.getByRole('button', { name: '返回' }).boundingBox())!
+      await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2)
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/my')
+    })
+  }
+
+  test('the shared points centre\'s "回首页" floats below the title bar', async ({ page, openApp }) => {
+    await openApp('pages/tabbar-page/my', { loggedIn: true })
+    await page.evaluate(() => (window.location.hash = '#/pages/point/pindex?isShare=1'))
+    // the day's sign-in opens the calendar over the centre first
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/point/sign')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/point/pindex')
+    await expect(topPage(page).getByRole('button', { name: '回首页' })).toBeVisible()
+    expect(await titleBarCover(page)).toEqual({ above: [], titleReached: true, backReached: true })
   })
 })
 

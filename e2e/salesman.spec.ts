@@ -205,6 +205,75 @@ test.describe('salesman centre', () => {
   })
 })
 
+test.describe('overlays of the salesman pages belong to their page', () => {
+  const sheet = (page: Page) => page.locator('.platform-sheet:visible')
+
+  /** The my tab, then the centre (its reminder answered "我再想想"), then the clients' orders. */
+  async function openOrdersFromMyTab(page: Page, openApp: (p: string, o: object) => Promise<void>) {
+    await openApp('pages/tabbar-page/my', { loggedIn: SALESMAN })
+    await topPage(page).getByText('业务员中心 >').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', CENTRE)
+    await modal(page).getByRole('button', { name: '不再提醒' }).click()
+    await modal(page).getByRole('button', { name: '我再想想' }).click()
+    await expect(modal(page)).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: /客户订单/ }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/saleman-center/customer-order')
+  }
+
+  test("the date picker of the clients' orders closes when the page is left, by back or by a tab change", async ({ page, openApp }) => {
+    await openOrdersFromMyTab(page, openApp)
+    await topPage(page).getByRole('button', { name: '开始时间' }).click()
+    await expect(sheet(page)).toBeVisible()
+    // the phone's back key
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', CENTRE)
+    await expect(sheet(page)).toHaveCount(0)
+    // the centre's own reminder comes back with its show
+    await modal(page).getByRole('button', { name: '不再提醒' }).click()
+    await modal(page).getByRole('button', { name: '我再想想' }).click()
+
+    await topPage(page).getByRole('button', { name: /客户订单/ }).click()
+    await topPage(page).getByRole('button', { name: '结束时间' }).click()
+    await expect(sheet(page)).toBeVisible()
+    // the my tab named in the address bar: the app starts again on it
+    await page.evaluate(() => (window.location.hash = '#/pages/tabbar-page/my'))
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/my')
+    await expect(sheet(page)).toHaveCount(0)
+    await page.locator('.tab-bar').getByText('首页').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/index')
+  })
+
+  test('a centre whose session has ended puts the login page in its place without a reminder over it', async ({ page, openApp, demo }) => {
+    await openApp(CENTRE, { loggedIn: SALESMAN })
+    await modal(page).getByRole('button', { name: '不再提醒' }).click()
+    await modal(page).getByRole('button', { name: '我再想想' }).click()
+    await topPage(page).getByRole('button', { name: /推广详情/ }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/saleman-center/promotion')
+    await page.evaluate(() => localStorage.removeItem('Authorization'))
+    await demo.clearLog()
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
+    // the flags were asked and refused: the reminder would have opened now
+    await expect.poll(async () => (await demo.log({ path: '/velmoq/wechat/user/bankcard/clerkIsCard' })).length).toBe(1)
+    await page.waitForTimeout(500)
+    await expect(modal(page)).toHaveCount(0)
+  })
+
+  for (const [who, loggedIn, shown] of [
+    ['a guest', false, 'pages/login/index'],
+    ['a member who is no salesman', 1, CENTRE],
+  ] as const) {
+    test(`the centre opened by ${who} shows no reminder`, async ({ page, openApp, demo }) => {
+      await openApp(CENTRE, { loggedIn })
+      await expect(topPage(page)).toHaveAttribute('data-page', shown)
+      if (loggedIn) await expect(topPage(page).getByRole('alert')).toContainText('您还不是业务员')
+      await expect.poll(async () => (await demo.log({ path: '/velmoq/wechat/user/bankcard/clerkIsCard' })).length).toBe(1)
+      await page.waitForTimeout(500)
+      await expect(modal(page)).toHaveCount(0)
+    })
+  }
+})
+
 test.describe('salesman data form', () => {
   async function openForm(page: Page, openApp: (p: string, o: object) => Promise<void>) {
     await openApp(CENTRE, { loggedIn: SALESMAN })

@@ -111,6 +111,39 @@ export function topPage(page: Page) {
 
 export { expect }
 
+/**
+ * What of the top page lies over its title bar: the fixed and sticky elements that reach above its
+ * window (the box below the title bar), whether a tap on the title reaches it, and whether a tap
+ * on each back control ("返回", the frame's or the page's own) reaches a back control. The app's
+ * own dialogs, outside the page, may cover the whole screen.
+ */
+export function titleBarCover(page: Page) {
+  return topPage(page).evaluate((frame) => {
+    const windowTop = frame.querySelector('.page-window')!.getBoundingClientRect().top
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+    }
+    const above = [...frame.querySelectorAll<HTMLElement>('.page-body *')].filter((el) => {
+      const { position } = getComputedStyle(el)
+      return (position === 'fixed' || position === 'sticky') && shown(el) && el.getBoundingClientRect().top < windowTop - 0.5
+    })
+    /** a tap at the middle of `target` lands on what `reaches` accepts, or outside the page */
+    const reached = (target: Element, reaches: (hit: Element) => boolean) => {
+      const box = target.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return !hit || !frame.contains(hit) || reaches(hit)
+    }
+    const title = frame.querySelector('.page-nav__title')
+    const backs = [...frame.querySelectorAll('[aria-label="返回"]')].filter(shown)
+    return {
+      above: above.map((el) => el.className),
+      titleReached: !title || reached(title, (hit) => title.contains(hit)),
+      backReached: backs.every((back) => reached(back, (hit) => !!hit.closest('[aria-label="返回"]'))),
+    }
+  })
+}
+
 /** The ways a first load fails, with the text its failure panel shows. */
 export type LoadFault = 'a 500' | 'an empty body' | 'a success without data' | 'no answer'
 export const LOAD_FAULTS: [LoadFault, string][] = [

@@ -1,3 +1,7 @@
+import { actionSheet, pick, pickDate, type ActionSheetOptions, type PickDateOptions, type PickOptions } from './sheets'
+import { callingPage, closeWhenLeft, pageOnTop } from './page-owner'
+import type { PickerItem } from './items'
+
 type VantFeedback = typeof import('./vant')
 
 /**
@@ -113,6 +117,7 @@ export interface ModalOptions {
   cancelColor?: string
 }
 
+/** Which button closed the dialog; neither when it closed without an answer (its page was left). */
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
@@ -128,7 +133,17 @@ function nameDialog(name: string): void {
   })
 }
 
-export async function modal(options: ModalOptions): Promise<ModalResult> {
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+const UNANSWERED: ModalResult = { confirm: false, cancel: false }
+
+/**
+ * The modal dialog of `page` (the caller's page, else the page on top). It does not show when
+ * that page is no longer on top by the time it could open, and closes when the page is left
+ * while it shows; both answer neither button, so that a caller's "取消" branch (going back, say)
+ * does not act for a page that is gone.
+ */
+export async function modal(options: ModalOptions, page = callingPage()): Promise<ModalResult> {
   const common = {
     title: options.title || undefined,
     message: options.content ?? '',
@@ -137,21 +152,43 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
     className: 'platform-modal',
   }
   const v = await import('./vant')
+  if (!pageOnTop(page)) return UNANSWERED
   nameDialog(options.title || options.content || '')
-  try {
-    if (options.showCancel === false) await v.showDialog(common)
-    else
-      await v.showConfirmDialog({
-        ...common,
-        cancelButtonText: options.cancelText ?? '取消',
-        cancelButtonColor: options.cancelColor ?? '#000000',
-      })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
+  const answer =
+    options.showCancel === false
+      ? v.showDialog(common)
+      : v.showConfirmDialog({
+          ...common,
+          cancelButtonText: options.cancelText ?? '取消',
+          cancelButtonColor: options.cancelColor ?? '#000000',
+        })
+  return new Promise((resolve) => {
+    const forget = closeWhenLeft(page, () => {
+      v.closeDialog()
+      resolve(UNANSWERED)
+    })
+    answer.then(
+      () => resolve(CONFIRMED),
+      () => resolve(CANCELLED),
+    ).finally(forget)
+  })
+}
+
+/**
+ * The overlay calls bound to the calling component's page. A call that runs after an await
+ * takes them from here: by then another page may be on top (the login page after a 401), and
+ * the free calls would give the overlay to that page.
+ */
+export function usePageOverlays() {
+  const page = callingPage()
+  return {
+    modal: (options: ModalOptions) => modal(options, page),
+    actionSheet: (options: ActionSheetOptions) => actionSheet(options, page),
+    pick: <T extends PickerItem>(options: PickOptions<T>) => pick(options, page),
+    pickDate: (options?: PickDateOptions) => pickDate(options, page),
   }
 }
 
 export { actionSheet, pick, pickDate, CancelError, isCancel } from './sheets'
-export type { ActionSheetOptions, PickOptions } from './sheets'
+export type { ActionSheetOptions, PickOptions, PickDateOptions } from './sheets'
 export type { PickerItem, PickResult } from './items'

@@ -5,6 +5,7 @@ const vant = vi.hoisted(() => ({
   showLoadingToast: vi.fn(),
   closeToast: vi.fn(),
   showDialog: vi.fn(),
+  closeDialog: vi.fn(),
   showConfirmDialog: vi.fn(),
 }))
 vi.mock('./vant', () => vant)

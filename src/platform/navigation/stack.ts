@@ -42,6 +42,32 @@ export function setPageHooks(next: PageHooks): void {
   hooks = next
 }
 
+/** What runs once a page is left: hidden under another page, or closed. */
+const leaveListeners = new Map<number, Set<() => void>>()
+
+/**
+ * Calls `listener` once, when `entry` stops being the page on top (a page opened over it, back,
+ * redirect, relaunch, a tab change). Gives the call that cancels it.
+ */
+export function whenPageLeaves(entry: PageEntry, listener: () => void): () => void {
+  let set = leaveListeners.get(entry.id)
+  if (!set) leaveListeners.set(entry.id, (set = new Set()))
+  set.add(listener)
+  return () => {
+    set.delete(listener)
+    if (!set.size && leaveListeners.get(entry.id) === set) leaveListeners.delete(entry.id)
+  }
+}
+
+function fire(entry: PageEntry, event: 'show' | 'hide' | 'unload'): void {
+  if (event !== 'show') {
+    const listeners = leaveListeners.get(entry.id)
+    leaveListeners.delete(entry.id)
+    listeners?.forEach((listener) => listener())
+  }
+  hooks.fire(entry, event)
+}
+
 export function setHistorySync(next: HistorySync | null): void {
   history = next
 }
@@ -85,17 +111,17 @@ function makeEntry(path: string, rawQuery: string): PageEntry | null {
 
 function hideTop(): void {
   const top = topPage()
-  if (top) hooks.fire(top, 'hide')
+  if (top) fire(top, 'hide')
 }
 
 function closeEntry(entry: PageEntry): void {
   if (entry.isTab) return // tabs stay mounted
-  hooks.fire(entry, 'unload')
+  fire(entry, 'unload')
 }
 
 function showTop(): void {
   const top = topPage()
-  if (top) hooks.fire(top, 'show')
+  if (top) fire(top, 'show')
 }
 
 function tabEntry(path: string, rawQuery: string): PageEntry | null {
@@ -131,7 +157,7 @@ export function redirectTo(url: string): Promise<NavResult> {
   if (!entry) return fail('redirectTo', url)
   const old = stack.pop()
   if (old) {
-    hooks.fire(old, 'hide')
+    fire(old, 'hide')
     closeEntry(old)
   }
   stack.push(entry)
@@ -143,7 +169,7 @@ export function redirectTo(url: string): Promise<NavResult> {
 function restartWith(entry: PageEntry): void {
   const old = stack.splice(0, stack.length)
   const top = old[old.length - 1]
-  if (top && top !== entry) hooks.fire(top, 'hide')
+  if (top && top !== entry) fire(top, 'hide')
   for (const e of old.reverse()) if (e !== entry) closeEntry(e)
   stack.push(entry)
   history?.reset(entry)
@@ -173,7 +199,7 @@ export function navigateBack(delta = 1, fromHistory = false): Promise<NavResult>
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
   if (n <= 0) return Promise.resolve(ok('navigateBack'))
   const removed = stack.splice(stack.length - n, n)
-  hooks.fire(removed[removed.length - 1], 'hide')
+  fire(removed[removed.length - 1], 'hide')
   for (const e of removed.reverse()) closeEntry(e)
   if (!fromHistory) history?.back(n)
   showTop()
@@ -189,4 +215,5 @@ export function getCurrentPages(): Array<{ route: string; options: Record<string
 export function resetStackForTests(): void {
   stack.splice(0, stack.length)
   tabs.splice(0, tabs.length)
+  leaveListeners.clear()
 }
