@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, test, topPage, type Demo } from './support/fixtures'
 import { blankIcons, contrastFindings } from './support/legibility'
 import { SALESMAN } from './support/sample-pages'
-import { holdStill, moving } from './support/still'
+import { holdStill } from './support/still'
 
 /**
  * What a person sees on a phone: each kind of overlay compared with its baseline picture, and
@@ -148,18 +148,6 @@ function scriptFailures(page: Page): string[] {
   return failures
 }
 
-/** Waits until no transition runs (the kit's, or a sheet's own slide) and the fonts have come. */
-async function drawn(page: Page): Promise<void> {
-  const running = () =>
-    page.evaluate(
-      () =>
-        document.querySelectorAll('[class*="-enter-"], [class*="-leave-"]').length +
-        document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
-    )
-  await expect.poll(running, { message: 'transitions end' }).toBe(0)
-  await page.evaluate(() => document.fonts.ready)
-}
-
 /** Until the pictures in the viewport have come. */
 async function picturesInView(page: Page): Promise<void> {
   await expect
@@ -182,19 +170,18 @@ test.describe('overlays can be read and seen', () => {
       const failures = scriptFailures(page)
       await holdStill(page, demo)
       await overlay.before?.(demo)
-      let shown: Locator | undefined
       // the overlay opens on a running clock, which stands again once it has been looked at:
-      // nothing moves or closes from there on
-      await moving(page, async () => {
-        await openApp(overlay.page, { loggedIn: overlay.who })
-        // an overlay that does not open is told together with the script's reason
-        shown = await overlay.open(page).finally(() => expect.soft(failures, 'script failures while the overlay opens').toEqual([]))
-        await drawn(page)
-        // axe waits on timers: it looks while the clock still runs, before a toast has gone
-        expect.soft(await contrastFindings(page), 'text too faint to read').toEqual([])
-        await picturesInView(page)
-      })
-      await expect(shown!, 'the overlay still shows').toBeVisible()
+      // nothing moves or closes from there on (not once the network is quiet, as between the
+      // steps to a page: the loading indicator's answer is held on purpose)
+      await page.clock.resume()
+      await openApp(overlay.page, { loggedIn: overlay.who })
+      // an overlay that does not open is told together with the script's reason
+      const shown = await overlay.open(page).finally(() => expect.soft(failures, 'script failures while the overlay opens').toEqual([]))
+      // axe waits on timers: it looks while the clock still runs, before a toast has gone
+      expect.soft(await contrastFindings(page), 'text too faint to read').toEqual([])
+      await picturesInView(page)
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+      await expect(shown, 'the overlay still shows').toBeVisible()
       expect.soft(await blankIcons(page), 'icons that draw nothing').toEqual([])
       await expect.soft(page).toHaveScreenshot(`${overlay.name}.png`)
     })

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { createRequire } from 'node:module'
 
 /**
@@ -9,8 +9,8 @@ import { createRequire } from 'node:module'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
-/** The selected tab-bar text keeps the colour the shop fixed for it. */
-export const FIXED_COLOUR_TEXT = '.tab-bar__item[aria-current="page"]'
+/** Texts in colours the shop fixes: the selected tab-bar text, the address form's "确定" in the region picker. */
+export const FIXED_COLOUR_TEXT = ['.tab-bar__item[aria-current="page"]', '.region-picker__confirm']
 
 interface ContrastData {
   messageKey?: string
@@ -31,15 +31,31 @@ interface ContrastNode {
 }
 
 /**
+ * Until no transition runs (the kit's, or a sheet's own slide) and the fonts have come: a text
+ * half faded in or out is neither what the screen shows nor what it showed.
+ */
+export async function transitionsEnded(page: Page): Promise<void> {
+  const running = () =>
+    page.evaluate(
+      () =>
+        document.querySelectorAll('[class*="-enter-"], [class*="-leave-"]').length +
+        document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+    )
+  await expect.poll(running, { message: 'transitions end' }).toBe(0)
+  await page.evaluate(() => document.fonts.ready)
+}
+
+/**
  * Every text of the document that axe's colour-contrast rule finds too faint, one line each:
  * `selector "text": colour on background (ratio, needs n)`. axe is put into the page from
  * outside, which the app's script policy refuses: the test needs `bypassCSP: true`.
  */
 export async function contrastFindings(page: Page): Promise<string[]> {
+  await transitionsEnded(page)
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE })
   return page.evaluate(async (fixed) => {
     const axe = (window as unknown as { axe: AxeRun }).axe
-    const { violations, incomplete } = await axe.run({ exclude: [[fixed]] }, { runOnly: ['color-contrast'] })
+    const { violations, incomplete } = await axe.run({ exclude: fixed.map((selector) => [selector]) }, { runOnly: ['color-contrast'] })
     // axe leaves a text in its own colour on its own colour undecided (it may be hidden on
     // purpose); here it is shown, so nobody can read it
     const unseen = (n: ContrastNode) => n.any[0]?.data?.messageKey === 'equalRatio'
