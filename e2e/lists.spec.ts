@@ -158,6 +158,20 @@ test.describe('paged lists fill the screen', () => {
     })
   }
 
+  test('an ended list that gets new content says nothing more: its end message answers a scroll only', async ({ page, openApp, demo }) => {
+    const c = listCase('favourite task')
+    await faultPages(demo, c, await short(page, demo, c))
+    await openApp(c.open, { loggedIn: true })
+    await expect(toastText(page)).toHaveText('已加载完全部')
+    await expect(toastText(page)).toBeHidden({ timeout: 4000 })
+    // the star turns filled: a new element in a list that has ended
+    await topPage(page).getByRole('button', { name: '收藏', exact: true }).first().click()
+    await expect(toastText(page)).toHaveText('收藏成功')
+    await page.waitForTimeout(QUIET_MS)
+    await expect(toastText(page)).toHaveText('收藏成功')
+    expect(await pagesAsked(demo, c.path)).toEqual([1, 2, 3])
+  })
+
   test('the point history shows its last records once the user scrolls on, and asks no page past the empty one', async ({ page, openApp, demo }) => {
     const c = listCase('point history')
     await openApp(c.open, { loggedIn: true })
