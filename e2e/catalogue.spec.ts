@@ -88,7 +88,8 @@ test.describe('catalogue', () => {
     await topPage(page).locator('.list-box__ad').click()
     await expect(page).toHaveURL(/product-detail\?id=12$/)
     const asked = await queries(demo, '/product/list')
-    expect(asked.filter((q) => q.includes('productCategoryId=201&') || q.includes('productCategoryId=2011&'))).toHaveLength(2)
+    // each list asked for its first page once (a list shorter than the screen also asks for its next)
+    expect(asked.filter((q) => /productCategoryId=(201|2011)&pageNumber=1&/.test(q))).toHaveLength(2)
   })
 
   test('keyword search: sort, page to the end, and the history is kept', async ({ page, openApp, demo }) => {

@@ -156,7 +156,8 @@ test.describe('discount zone', () => {
     await zone.locator('.ac-condition__entry', { hasText: '筛选' }).click()
     await drawer.getByText('确定').click()
     await expect(zone.locator('.ac-condition__entry.active')).toHaveText('综合')
-    await expect.poll(async () => (await zoneLists(demo)).length).toBe(6)
+    // first pages only: the filtered list of one product also asked for its next page by itself
+    await expect.poll(async () => (await zoneLists(demo)).filter((q) => param(q, 'pageNumber') === '1').length).toBe(6)
     last = (await zoneLists(demo)).at(-1)!
     expect([param(last, 'endPrice'), param(last, 'orderType')]).toEqual(['100', 'topDesc'])
     await expect(zone.locator('.d-pro')).toHaveCount(7)

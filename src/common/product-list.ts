@@ -91,10 +91,13 @@ export class ResultPager<T, S = ListSource> {
     return true
   }
 
-  /** The next page of the shown list, unless paging has ended or a request runs. */
+  /**
+   * The next page of the shown list, unless paging has ended, a request runs or the list is
+   * empty ("nothing found" has no page after it).
+   */
   async next(): Promise<void> {
     const shown = this.shown
-    if (!shown || this.running || this.state.over) return
+    if (!shown || this.running || this.state.over || this.state.proList.length === 0) return
     this.state.pageNum += 1
     const { rows, current } = await this.ask(shown.source, shown.sort, this.state.pageNum)
     if (!current || rows === null) return

@@ -7,12 +7,20 @@ import type { PageEntry, Query } from './navigation/types'
  * Page lifecycle: load (once, with the query), show (each time the page comes to the front),
  * hide, unload, reach-bottom, pull-down and page scroll. Pages register with the hooks below.
  */
+/**
+ * A reach-bottom: `filling` when no scroll brought it, because new content left the end of the
+ * page within reach (a list shorter than the screen asks for its next page at once).
+ */
+export interface ReachBottom {
+  filling: boolean
+}
+
 type Events = {
   load: (query: Query) => void
   show: () => void
   hide: () => void
   unload: () => void
-  reachBottom: () => void
+  reachBottom: (e: ReachBottom) => void
   pullDownRefresh: () => void
   pageScroll: (e: { scrollTop: number }) => void
 }

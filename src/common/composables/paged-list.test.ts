@@ -17,10 +17,10 @@ describe('usePagedList', () => {
     const asked: number[] = []
     const list = usePagedList<number>({ fetch: (n) => (asked.push(n), answers[n - 1].promise) })
     const first = list.reload()
-    const second = list.next()
-    const third = list.next()
     answers[0].resolve(ok([1]))
     await first
+    const second = list.next()
+    const third = list.next()
     answers[2].resolve(ok([3]))
     answers[1].resolve(ok([2]))
     await Promise.all([second, third])
@@ -57,11 +57,38 @@ describe('usePagedList', () => {
   })
 
   it('goes on after a page that got no answer', async () => {
-    const pages = [() => Promise.reject(new Error('offline')), () => Promise.resolve(ok([7]))]
+    const pages = [() => Promise.resolve(ok([1])), () => Promise.reject(new Error('offline')), () => Promise.resolve(ok([7]))]
     const list = usePagedList<number>({ fetch: () => pages.shift()!() })
     await list.reload()
     await list.next()
-    expect(list.items.value).toEqual([7])
+    await list.next()
+    expect(list.items.value).toEqual([1, 7])
+  })
+
+  it.each([
+    ['on its way', () => new Promise<never>(() => undefined)],
+    ['empty', () => Promise.resolve(ok([]))],
+    ['refused', () => Promise.resolve({ statusCode: 200, data: { code: 500, data: 'x' }, header: {} })],
+  ])('asks for no next page while nothing is listed: the first page %s', async (_, firstPage) => {
+    const fetch = vi.fn(firstPage)
+    const list = usePagedList<number>({ fetch })
+    void list.reload()
+    await Promise.resolve()
+    await list.next()
+    await list.next({ filling: true })
+    expect(fetch.mock.calls).toEqual([[1]])
+  })
+
+  it('repeats the end message when a scroll reaches the end, not when a short list fills the screen', async () => {
+    const onEnd = vi.fn()
+    const list = usePagedList<number>({ stopAtEmpty: true, onEnd, fetch: (n) => Promise.resolve(ok(n === 1 ? [1] : [])) })
+    await list.reload()
+    await list.next({ filling: true })
+    expect(onEnd).toHaveBeenCalledTimes(1)
+    await list.next({ filling: true })
+    expect(onEnd).toHaveBeenCalledTimes(1)
+    await list.next()
+    expect(onEnd).toHaveBeenCalledTimes(2)
   })
 
   it('prepares entries with their place in the list', async () => {

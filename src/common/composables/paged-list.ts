@@ -26,8 +26,11 @@ export interface PagedList<T> {
   answered: Ref<boolean>
   /** empties the list and asks for page 1; answers of earlier loads are dropped */
   reload: () => Promise<void>
-  /** asks for the next page (the end of the list was reached) */
-  next: () => Promise<void>
+  /**
+   * asks for the next page (the end of the list was reached); `filling` when no scroll reached
+   * it but a list shorter than the screen (the end message is then not repeated)
+   */
+  next: (reach?: { filling?: boolean }) => Promise<void>
   /** replaces the entries listed (a removal) */
   replace: (items: T[]) => void
 }
@@ -78,9 +81,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return enqueue(loadPage(mine, 1))
   }
 
-  function next(): Promise<void> {
+  function next(reach: { filling?: boolean } = {}): Promise<void> {
+    // nothing listed (the first page is on its way, failed or came back empty): nothing follows
+    if (items.value.length === 0) return Promise.resolve()
     if (options.stopAtEmpty && ended.value) {
-      options.onEnd?.()
+      if (!reach.filling) options.onEnd?.()
       return Promise.resolve()
     }
     page.value += 1

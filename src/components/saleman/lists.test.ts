@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { AllowanceRecord } from '@/common/api/clerk'
 import { dayTexts, fosterTotal } from './allowance'
 import { clientOptions, statusLabel } from './order-query'
@@ -90,6 +90,14 @@ describe('paged lists', () => {
     release([4])
     await late
     expect(list.items.value).toEqual([9])
+  })
+
+  it('asks for no next page of an empty list', async () => {
+    const list = new PagedList<number>()
+    list.show([])
+    const fetch = vi.fn(() => Promise.resolve([1]))
+    await list.more(fetch)
+    expect([fetch.mock.calls.length, list.items.value]).toEqual([0, []])
   })
 
   it('does not show a first page asked for before a newer query was shown', () => {

@@ -25,8 +25,12 @@ export class PagedList<T> {
     return true
   }
 
-  /** Asks for the next page; a non-empty answer for the query still shown is appended. */
+  /**
+   * Asks for the next page; a non-empty answer for the query still shown is appended. An empty
+   * list (its empty state drawn) has no page after it.
+   */
   async more(fetch: (page: number) => Promise<T[] | undefined>): Promise<void> {
+    if (this.items.value.length === 0) return
     const mine = this.generation
     this.page += 1
     const rows = await fetch(this.page).catch(() => undefined)

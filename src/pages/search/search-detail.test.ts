@@ -136,6 +136,14 @@ describe('result paging', () => {
     expect(pager.openFailure).toBeNull()
   })
 
+  it('an empty first page has no page after it: its "nothing found" asks for nothing more', async () => {
+    const calls: number[] = []
+    const pager = new ResultPager<number>(emptyState(), (_s, _sort, page) => (calls.push(page), Promise.resolve([])))
+    await pager.open({ keyword: 'none' }, 'topDesc')
+    await pager.next()
+    expect(calls).toEqual([1])
+  })
+
   it('an empty first page turns havePro on, unless the change keeps it', async () => {
     const state = emptyState()
     const pager = new ResultPager<number>(state, () => Promise.resolve([]))
