@@ -32,6 +32,9 @@ test.describe('every page as drawn', () => {
       await openApp(reach.from ?? path, { loggedIn, firstLaunch: reach.firstLaunch, storage: reach.storage })
       const { then } = reach
       if (then) await moving(page, () => then(page))
+      // a toast is the moment's, not the page's (the overlay pictures show one): it goes first
+      const toast = page.locator('.platform-toast')
+      if (await toast.isVisible()) await moving(page, () => expect(toast).toBeHidden({ timeout: 5_000 }))
       await settle(page)
       await expect(topPage(page)).toHaveAttribute('data-page', name)
       if (reach.shows) await expect(topPage(page).getByText(reach.shows)).toBeVisible()
