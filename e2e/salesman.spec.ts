@@ -275,6 +275,9 @@ test.describe('overlays of the salesman pages belong to their page', () => {
 })
 
 test.describe('salesman data form', () => {
+  /** the sample salesman's document number */
+  const PRESENT_ID = '110101199003071234'
+
   async function openForm(page: Page, openApp: (p: string, o: object) => Promise<void>) {
     await openApp(CENTRE, { loggedIn: SALESMAN })
     await modal(page).getByRole('button', { name: '不再提醒' }).click()
@@ -289,8 +292,11 @@ test.describe('salesman data form', () => {
     await expect(form.getByPlaceholder('请输入11位手机号码')).toHaveValue('13800138002')
     await expect(form.getByPlaceholder('请输入真实姓名')).toHaveValue('李四')
     await expect(form.getByRole('button', { name: '证件类型' })).toHaveText('中华人民共和国居民身份证')
-    await expect(form.getByPlaceholder('请输入证件号码')).toHaveValue('110101199003071234')
+    // the present document number is shown masked and nowhere in the clear, yet sent as it is
+    await expect(form.getByPlaceholder('请输入证件号码')).toHaveValue('1****************4')
     await expect(form.getByPlaceholder('请输入证件号码')).toHaveAttribute('readonly', '')
+    const values = await form.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))
+    expect(`${await page.content()} ${values.join(' ')}`).not.toContain(PRESENT_ID)
     await expect(form.getByLabel('男')).toBeChecked()
     // area and address have no row here, so their rules do not hold the form back
     await expect(form.getByPlaceholder('请输入所在地区')).toHaveCount(0)
@@ -307,18 +313,19 @@ test.describe('salesman data form', () => {
     expect(formBody(update.body)).toMatchObject({
       memberAttribute_2: '李四四',
       memberAttribute_3: 'female',
-      memberAttribute_4: maskedNumber('110101199003071234'),
+      memberAttribute_4: maskedNumber(PRESENT_ID),
       name: '李四四',
       mobile: '13800138002',
       originalMobile: '13800138002',
       identityType: 'CNID',
-      identity: maskedNumber('110101199003071234'),
+      // the log keeps the last four characters: the starred screen text would end in "***4"
+      identity: maskedNumber(PRESENT_ID),
       validationCode: '',
     })
     expect(formBody(update.body)).not.toHaveProperty('memberAttribute_5')
   })
 
-  test('a new mobile number needs its code; a refusal keeps what was typed', async ({ page, openApp }) => {
+  test('a new mobile number needs its code; a refusal keeps what was typed', async ({ page, openApp, demo }) => {
     const form = await openForm(page, openApp)
     await form.getByPlaceholder('请输入11位手机号码').fill('13900139002')
     await form.getByRole('button', { name: '提交' }).click()
@@ -328,9 +335,12 @@ test.describe('salesman data form', () => {
     await form.getByRole('option', { name: '台胞证' }).click()
     await expect(form.getByPlaceholder('请输入证件号码')).toHaveValue('')
     await form.getByPlaceholder('请输入证件号码').fill('A123456789')
+    await expect(form.getByPlaceholder('请输入证件号码')).toHaveValue('A123456789')
     await form.getByPlaceholder('请输入验证码').fill('111111')
     await form.getByRole('button', { name: '提交' }).click()
     await expect(toastText(page)).toHaveText('验证码错误')
+    const [update] = await demo.log({ method: 'POST', path: '/velmoq/member/clerk/update' })
+    expect(formBody(update.body)).toMatchObject({ identityType: 'MTP', identity: maskedNumber('A123456789'), memberAttribute_4: maskedNumber('A123456789') })
     await page.waitForTimeout(1800)
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/saleman-center/saleman-info')
     await expect(form.getByPlaceholder('请输入11位手机号码')).toHaveValue('13900139002')

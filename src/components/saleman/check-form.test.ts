@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ApplicationAttribute } from '@/common/api/clerk'
-import { presentData, updateStep, type SalesmanDraft } from './check-form'
+import { chooseIdentityType, presentData, shownRowText, typeRowText, updateStep, type SalesmanData, type SalesmanDraft } from './check-form'
 import { withPatterns } from './form-rules'
 
 const list: ApplicationAttribute[] = [
@@ -19,6 +19,7 @@ describe('the salesman data form', () => {
       username: '李四',
       identityCode: 'HKID',
       IDnum: 'A1234567',
+      IDnumUntouched: true,
       texts: { memberAttribute_2: '李四', memberAttribute_3: 'female', memberAttribute_5: '' },
     })
   })
@@ -35,5 +36,23 @@ describe('the salesman data form', () => {
     const d = draft(over)
     const step = updateStep(withPatterns(list, d.identityCode), d)
     expect('text' in step ? step.text : 'values').toBe(expected)
+  })
+
+  describe('the present document number', () => {
+    const identity = list[3]
+    it.each<[string, (d: SalesmanData) => void, string, string, string]>([
+      // the HKID pattern refuses the starred text, so a mask that went out would fail the check
+      ['untouched: shown masked, sent as it is', () => {}, 'A******7', 'A1234567', 'values'],
+      ['typed over: what was typed', (d) => typeRowText(identity, d, 'B7654321'), 'B7654321', 'B7654321', 'values'],
+      ['another kind: empty', (d) => chooseIdentityType(d, 'MTP'), '', '', '证件号码不能为空'],
+      ['another kind, then typed', (d) => (chooseIdentityType(d, 'MTP'), typeRowText(identity, d, 'A123456789')), 'A123456789', 'A123456789', 'values'],
+    ])('%s', (_case, act, shown, sent, outcome) => {
+      const d = draft()
+      act(d)
+      expect(shownRowText(identity, d)).toBe(shown)
+      const step = updateStep(withPatterns(list, d.identityCode), d)
+      expect('text' in step ? step.text : 'values').toBe(outcome)
+      if ('values' in step) expect(step.values).toMatchObject({ identity: sent, memberAttribute_4: sent, identityType: d.identityCode })
+    })
   })
 })

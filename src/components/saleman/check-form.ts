@@ -1,6 +1,7 @@
 import type { ApplicationAttribute, ClerkForm } from '@/common/api/clerk'
+import { maskIdentity } from '@/common/identity-mask'
 import { checkForm } from '@/platform/form-checker'
-import { checkRules, fieldName, identityType, rowValues, type IdentityCode, type RowState } from './form-rules'
+import { checkRules, fieldName, identityType, rowText, rowValues, setRowText, type IdentityCode, type RowState } from './form-rules'
 
 /** The rules of the salesman data form. */
 
@@ -12,13 +13,15 @@ export const GENERIC_ID_LABEL = '身份证件'
 export interface SalesmanData extends RowState {
   originalMobile: string
   identityCode: IdentityCode | ''
+  /** `IDnum` is still the present number: the field shows it masked and the form sends it as it is */
+  IDnumUntouched: boolean
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The form filled with the salesman's present values. */
 export function presentData(list: readonly ApplicationAttribute[]): SalesmanData {
-  const data: SalesmanData = { mobile: '', originalMobile: '', username: '', identityCode: '', IDnum: '', texts: {} }
+  const data: SalesmanData = { mobile: '', originalMobile: '', username: '', identityCode: '', IDnum: '', IDnumUntouched: true, texts: {} }
   for (const a of list) {
     const value = a.value
     if (a.type === 'mobile') data.mobile = data.originalMobile = text(value)
@@ -35,6 +38,24 @@ export function presentData(list: readonly ApplicationAttribute[]): SalesmanData
     }
   }
   return data
+}
+
+/** What a row's field shows: the present document number masked until the salesman replaces it. */
+export function shownRowText(a: ApplicationAttribute, d: SalesmanData): string {
+  return a.type === 'identity' && d.IDnumUntouched ? maskIdentity(d.IDnum) : rowText(a, d)
+}
+
+/** What the salesman typed into a row; typing into the number field replaces the present number. */
+export function typeRowText(a: ApplicationAttribute, d: SalesmanData, text: string): void {
+  if (a.type === 'identity') d.IDnumUntouched = false
+  setRowText(a, d, text)
+}
+
+/** Another document kind starts the number afresh. */
+export function chooseIdentityType(d: SalesmanData, code: IdentityCode): void {
+  d.identityCode = code
+  d.IDnum = ''
+  d.IDnumUntouched = false
 }
 
 export interface SalesmanDraft extends SalesmanData {

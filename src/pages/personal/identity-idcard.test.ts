@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { identityPasses, identityProblem, identityReady, maskIdentity } from './identity-idcard'
+import { identityPasses, identityProblem, identityReady } from './identity-idcard'
 
 describe('identity number checks', () => {
   it.each([
@@ -45,18 +45,5 @@ describe('identity number checks', () => {
   ])('save with %j %j as %s', (name, number, kind, problem, ready) => {
     expect(identityProblem(name, number, kind)).toBe(problem)
     expect(identityReady(name, number, kind)).toBe(ready)
-  })
-})
-
-describe('identity mask', () => {
-  it.each([
-    ['11010519491231002X', '1****************X'],
-    ['京字第1234号', '京******号'],
-    ['AB', 'A*'],
-    ['A', '*'],
-    ['', ''],
-    [null, ''],
-  ])('%j shows as %j', (number, shown) => {
-    expect(maskIdentity(number)).toBe(shown)
   })
 })

@@ -1,4 +1,4 @@
-/** The identity page's number checks by document kind, and the mask of a shown number. */
+/** The identity page's number checks by document kind. */
 
 const PATTERNS: Record<string, RegExp> = {
   // 18 characters: area, year, month 00-12, day 00-31, sequence, check digit or capital X
@@ -25,16 +25,4 @@ export function identityProblem(name: string, number: string, kind: string): str
   if (!name || !number) return '认证信息为空！'
   if (!identityPasses(kind, number)) return '身份证号输入错误！'
   return null
-}
-
-/**
- * An identity number as the screen shows it outside its input field: the first and the last
- * character, every other one starred.
- */
-export function maskIdentity(number: unknown): string {
-  if (typeof number !== 'string' || !number) return ''
-  const chars = Array.from(number)
-  if (chars.length === 1) return '*'
-  if (chars.length === 2) return `${chars[0]}*`
-  return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1]
 }
