@@ -58,6 +58,8 @@ export default defineConfig(({ mode }) => ({
     // the first screen's icon glyphs ride inside the style sheet, so they draw with the first paint;
     // the rest of the font and every picture stay files, loaded when and at the size they are drawn
     assetsInlineLimit: (file: string) => file.endsWith('orv-iconfont-first.woff2'),
+    // a slow build on a busy machine is no warning worth a screenful (`npm start` shows warnings only)
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
   test: {
     environment: 'happy-dom',

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { serve } from '@hono/node-server'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createApp } from './app'
+import { CONTROL_LIST, controls } from './controls'
 import { getWorld } from './worlds'
 
 const demo = createApp({ demoMode: true })
@@ -170,5 +171,31 @@ describe('the app files', () => {
     const res = await served.request(path)
     expect(res.status).toBe(status)
     expect(res.headers.get('content-security-policy')).toBe(policy)
+  })
+})
+
+describe('the list of the controls at /__demo', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'app-'))
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
+  const withControls = createApp({ serve: dir, demoMode: true })
+  const withoutControls = createApp({ serve: dir, demoMode: false })
+
+  it.each([
+    ['with the controls on', withControls, 'http://127.0.0.1/__demo', 200, 'application/json'],
+    ['with the controls off', withoutControls, 'http://127.0.0.1/__demo', 200, 'text/html'],
+    ['to a caller on another host', withControls, 'http://shop.example.com/__demo', 403, 'application/json'],
+  ])('%s: %s', async (_name, app, url, status, type) => {
+    const res = await app.request(url)
+    expect(res.status).toBe(status)
+    expect(res.headers.get('content-type')).toContain(type)
+  })
+
+  it('names every route below /__demo of demo mode, and only those, each with one line of what it does', async () => {
+    const { controls: listed } = (await (await withControls.request('/__demo')).json()) as { controls: typeof CONTROL_LIST }
+    const routes = controls(true)
+      .routes.filter((r) => r.method !== 'ALL')
+      .map((r) => `${r.method} /__demo${r.path === '/' ? '' : r.path}`)
+    expect(listed.map((c) => `${c.method} ${c.path}`).sort()).toEqual([...new Set(routes)].sort())
+    for (const { does } of listed) expect(does).toMatch(/^[^\n]{4,}$/)
   })
 })

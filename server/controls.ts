@@ -29,10 +29,41 @@ async function json(c: Parameters<MiddlewareHandler<Env>>[0]): Promise<unknown> 
   return c.req.json<unknown>().catch(() => undefined)
 }
 
+/** A test control as `GET /__demo` lists it. */
+export interface ControlEntry {
+  method: 'GET' | 'POST' | 'DELETE'
+  path: string
+  does: string
+}
+
+/**
+ * What `GET /__demo` answers: every route below /__demo in demo mode, each with one line of what
+ * it does. Each acts on the caller's world (the `x-demo-world` header or cookie, else the shared one).
+ */
+export const CONTROL_LIST: readonly ControlEntry[] = [
+  { method: 'GET', path: '/__demo', does: 'this list' },
+  { method: 'GET', path: '/__demo/health', does: 'answers { ok: true } once the server is up' },
+  { method: 'POST', path: '/__demo/reset', does: 'seeds the world afresh' },
+  { method: 'POST', path: '/__demo/clock', does: "{ time } (ms since 1970) stands the world's clock still then and seeds it afresh; { time: null } lets it run" },
+  { method: 'POST', path: '/__demo/faults', does: 'injects a fault or a list of them: { path, method?, status?, body?, delayMs?, drop?, times? } (times 1 by default)' },
+  { method: 'DELETE', path: '/__demo/faults', does: 'drops the injected faults' },
+  { method: 'GET', path: '/__demo/log', does: 'the requests to the shop services, tokens and other secrets masked' },
+  { method: 'DELETE', path: '/__demo/log', does: 'clears the request log' },
+  { method: 'POST', path: '/__demo/login', does: '{ memberId } (1 by default): a session token and the member record, without the login screens' },
+  { method: 'GET', path: '/__demo/state', does: "the world's state, secrets masked" },
+  { method: 'POST', path: '/__demo/clerk/review', does: '{ memberId, approve }: approves (true) or refuses (false) a salesman application under review' },
+  { method: 'POST', path: '/__demo/points/next-day', does: '{ days? } (1 by default, at most 366): moves the points clock on, so a sign-in run grows and the day\'s tasks start again' },
+  { method: 'POST', path: '/__demo/points/follow', does: '{ memberId }: does the follow task of the points centre (done in WeChat in the shop)' },
+  { method: 'POST', path: '/__demo/after-sales', does: "{ id, stage, reply? }: the seller moves after-sale request id to a stage its kind has (wait, refuse with the reply, fail, cancel, waitYT, waitMF, waitYS, waitYF, waitMS, success)" },
+  { method: 'POST', path: '/__demo/pay', does: "{ parameter }: the demo payment adapter's confirmation of a payment ticket" },
+]
+
 const isFault = (f: unknown): f is Fault => f !== null && typeof f === 'object' && typeof (f as Fault).path === 'string'
 
 /** The test controls: reset a world, inject faults, read and clear the request log, a session, the state. */
 function registerTestControls(app: Hono<Env>): void {
+  // indented, as people read it in a browser or a terminal
+  app.get('/', (c) => c.body(JSON.stringify({ controls: CONTROL_LIST }, null, 2), 200, { 'content-type': 'application/json; charset=utf-8' }))
   app.get('/health', (c) => c.json({ ok: true }))
   // each area's own test controls
   registerMemberControls(app)
