@@ -1,4 +1,7 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { Hono } from 'hono'
+import { DEMO_BUILD_MARKER } from '../build/demo-marker'
 import type { Env } from './context'
 import { controls } from './controls'
 import { bodyLimits, injectedFaults, memberOfToken, requestLog, securityHeaders, worldOfRequest } from './middleware'
@@ -25,10 +28,18 @@ export interface AppOptions {
   serve?: string
   /** the test controls and worlds; the setting DEMO_MODE by default */
   demoMode?: boolean
+  /**
+   * the demo payment's confirmation; by default in demo mode, with the setting DEMO_PAYMENT, or
+   * when the app served is a build with the demo adapters
+   */
+  demoPayment?: boolean
 }
+
+const servesDemoBuild = (dir: string | undefined) => dir !== undefined && existsSync(join(dir, DEMO_BUILD_MARKER))
 
 export function createApp(options: AppOptions = {}): Hono<Env> {
   const { demoMode = settings.demoMode } = options
+  const { demoPayment = demoMode || settings.demoPayment || servesDemoBuild(options.serve) } = options
   const app = new Hono<Env>()
 
   app.use('*', securityHeaders, bodyLimits(`${API_BASE}/file/upload`), worldOfRequest(demoMode), memberOfToken)
@@ -36,7 +47,7 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
   // the app's files not); outside it nothing is kept of what callers send
   if (demoMode) for (const services of [`${API_BASE}/*`, '/wechat/*']) app.use(services, requestLog, injectedFaults)
 
-  app.route('/__demo', controls(demoMode))
+  app.route('/__demo', controls({ demoMode, demoPayment }))
 
   const api = new Hono<Env>()
   api.use('*', expiredOrdersReturnStock)
