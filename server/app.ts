@@ -4,7 +4,7 @@ import { Hono } from 'hono'
 import { DEMO_BUILD_MARKER } from '../build/demo-marker'
 import type { Env } from './context'
 import { controls } from './controls'
-import { bodyLimits, injectedFaults, memberOfToken, requestLog, securityHeaders, worldOfRequest } from './middleware'
+import { bodyLimits, compressedJson, injectedFaults, memberOfToken, requestLog, securityHeaders, worldOfRequest } from './middleware'
 import { registerAccount } from './routes/account'
 import { registerCatalog } from './routes/catalog'
 import { registerCart } from './routes/cart'
@@ -42,7 +42,7 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
   const { demoPayment = demoMode || settings.demoPayment || servesDemoBuild(options.serve) } = options
   const app = new Hono<Env>()
 
-  app.use('*', securityHeaders, bodyLimits(`${API_BASE}/file/upload`), worldOfRequest(demoMode), memberOfToken)
+  app.use('*', securityHeaders, compressedJson, bodyLimits(`${API_BASE}/file/upload`), worldOfRequest(demoMode), memberOfToken)
   // in demo mode the shop's services are logged and may carry injected faults (the controls and
   // the app's files not); outside it nothing is kept of what callers send
   if (demoMode) for (const services of [`${API_BASE}/*`, '/wechat/*']) app.use(services, requestLog, injectedFaults)
