@@ -12,6 +12,7 @@ import kitIcons from './build/kit-icons.ts'
 import kitLayers from './build/kit-layers.ts'
 import earlyStart from './build/early-start.ts'
 import widgetPage from './build/widget-page.ts'
+import demoMarker from './build/demo-marker.ts'
 
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8787'
 const forwarded = { target: demoServer, changeOrigin: false }
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => ({
     earlyStart(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER_ORIGIN ?? ''),
     vue(),
     widgetPage(),
+    demoMarker(),
     AutoImport({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: 'auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: 'components.d.ts', dirs: [] }),
   ],

@@ -14,7 +14,8 @@ process.env.DEMO_SERVER = `http://127.0.0.1:${apiPort}`
 const api = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--port', String(apiPort)], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, PORT: String(apiPort) },
+  // the dev build has the demo adapters, whose payment the demo server confirms
+  env: { ...process.env, PORT: String(apiPort), DEMO_PAYMENT: '1' },
 })
 const stop = () => {
   api.kill()

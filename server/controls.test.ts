@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { serve } from '@hono/node-server'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_BUILD_MARKER } from '../build/demo-marker'
 import { createApp } from './app'
 import { CONTROL_LIST, controls } from './controls'
 import { getWorld } from './worlds'
@@ -28,8 +29,7 @@ describe('the test controls', () => {
     expect((await plain.request(path, method === 'GET' ? {} : json({ memberId: 1 }))).status).toBe(404)
   })
 
-  it('without demo mode the demo payment still answers, every request is in the one shared world, and none is logged', async () => {
-    expect((await plain.request('/__demo/pay', json({ parameter: 'none' }))).status).toBe(404)
+  it('without demo mode every request is in the one shared world, and none is logged', async () => {
     const world = randomUUID()
     const logged = getWorld('default').log.length
     await plain.request('/velmoq/wechat/user', { headers: { 'x-demo-world': world } })
@@ -150,6 +150,27 @@ describe('a dropped connection', () => {
     const again = await fetch(`${base}${path}`, { method: 'POST', headers, body: '{}' })
     expect(again.status).toBe(401)
     expect(getWorld(world).log.filter((e) => e.path === path)).toHaveLength(2)
+  })
+})
+
+describe('the demo payment', () => {
+  const build = (withDemoAdapters: boolean) => {
+    const dir = mkdtempSync(join(tmpdir(), 'app-'))
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
+    if (withDemoAdapters) writeFileSync(join(dir, DEMO_BUILD_MARKER), '')
+    return dir
+  }
+
+  it.each([
+    ['in demo mode', { demoMode: true }, true],
+    ['serving a build with the demo adapters', { demoMode: false, serve: build(true) }, true],
+    ['serving a shop build', { demoMode: false, serve: build(false) }, false],
+    ['serving nothing, outside demo mode', { demoMode: false }, false],
+  ])('%s: the confirmation served: %s', async (_name, options, served) => {
+    // served, it refuses a payment it never issued; else the path is not there
+    const res = await createApp(options).request('/__demo/pay', json({ parameter: 'none' }))
+    expect(res.status).toBe(404)
+    expect((await res.text()).includes('unknown payment')).toBe(served)
   })
 })
 

@@ -3,8 +3,9 @@ import type { Env } from './context'
 import { issueSession, publicMember } from './fixtures/account'
 import { redactedState } from './redact'
 import { registerClerkControls } from './routes/clerk'
-import { registerMemberControls, registerMemberPayment } from './routes/member'
-import { registerOrderControls, registerOrderPayment } from './routes/order'
+import { registerMemberControls } from './routes/member'
+import { registerOrderControls } from './routes/order'
+import { registerDemoPayment } from './routes/payment'
 import { clearLog, pinWorldClock, resetWorld, type Fault } from './worlds'
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
@@ -112,14 +113,13 @@ function registerTestControls(app: Hono<Env>): void {
 }
 
 /**
- * The routes under /__demo. The demo payment's confirmation is always there (the demo build's
- * payment adapter calls it); the test controls only in demo mode.
+ * The routes under /__demo: the demo payment's confirmation when the app served carries the demo
+ * payment adapter (which calls it), the test controls only in demo mode.
  */
-export function controls(demoMode: boolean): Hono<Env> {
+export function controls({ demoMode, demoPayment }: { demoMode: boolean; demoPayment: boolean }): Hono<Env> {
   const app = new Hono<Env>()
   app.use('*', localCallersOnly)
-  registerMemberPayment(app)
-  registerOrderPayment(app)
+  if (demoPayment) registerDemoPayment(app)
   if (demoMode) registerTestControls(app)
   return app
 }

@@ -1,5 +1,6 @@
 import type { MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
+import { compress } from 'hono/compress'
 import { getCookie } from 'hono/cookie'
 import type { Ctx, Env } from './context'
 import { numberKeys, redactedBody, redactedHeaders, redactedPath, redactedQuery } from './redact'
@@ -131,3 +132,24 @@ export function bodyLimits(uploadPath: string): MiddlewareHandler<Env> {
   const other = bodyLimit({ maxSize: MB, onError: tooLarge })
   return (c, next) => (c.req.path === uploadPath ? upload(c, next) : other(c, next))
 }
+
+/** below this many bytes compressing saves less than it costs */
+const COMPRESS_FROM = 1024
+const JSON_TYPE = /^application\/json\b/i
+const gzipOrDeflate = compress({ threshold: COMPRESS_FROM, contentTypeFilter: JSON_TYPE })
+
+/**
+ * JSON answers gzip- or deflate-encoded when the caller accepts it. The routes' JSON is whole in
+ * memory and goes without a length: it gets one first, by which the compressor leaves short
+ * answers as they are. An answer that states its own length (an injected dropped connection) is
+ * not read.
+ */
+export const compressedJson: MiddlewareHandler<Env> = (c, next) =>
+  gzipOrDeflate(c, async () => {
+    await next()
+    const res = c.res
+    if (!JSON_TYPE.test(res.headers.get('content-type') ?? '') || res.headers.has('content-length') || !res.body) return
+    const body = await res.arrayBuffer()
+    c.res = new Response(body, res)
+    c.res.headers.set('content-length', String(body.byteLength))
+  })

@@ -10,4 +10,6 @@ export const settings = {
   demoWalletPassword: process.env.DEMO_WALLET_PASSWORD ?? '135790',
   /** the test controls under /__demo (reset, faults, request log, state) and the test worlds: only when asked for */
   demoMode: process.env.DEMO_MODE === '1',
+  /** the demo payment's confirmation without a demo build to serve (`npm run dev`, whose app has the demo adapters) */
+  demoPayment: process.env.DEMO_PAYMENT === '1',
 }

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { paySvipTicket } from '../fixtures/member'
 import { shopClient } from './shop-test-client'
 
 let shop: ReturnType<typeof shopClient>
@@ -59,7 +58,7 @@ describe('the receiver of a preview', () => {
 describe('the super membership start', () => {
   async function paidTicket(as: string) {
     const ticket = (await post('/wechat/user/svip', { paymentPluginId: 'weixinAppPaymentPlugin' }, as)).body
-    paySvipTicket(shop.state(), ticket.parameter)
+    await shop.control('/pay', { parameter: ticket.parameter })
     return ticket as { sn: number }
   }
 

@@ -2,7 +2,6 @@ import { randomUUID } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { issueSession } from '../fixtures/account'
-import { paySvipTicket } from '../fixtures/member'
 import { getWorld } from '../worlds'
 
 const app = createApp({ demoMode: true })
@@ -18,6 +17,8 @@ async function call(path: string, { method = 'GET', json, as = token }: { method
 }
 const data = async (path: string, options?: Parameters<typeof call>[1]) => (await call(path, options)).body.data
 const state = () => getWorld(world).state
+// the demo payment adapter's confirmation
+const pay = (parameter: unknown) => app.request('/__demo/pay', { method: 'POST', headers: { 'x-demo-world': world, 'content-type': 'application/json' }, body: JSON.stringify({ parameter }) })
 const sessionOf = (memberId: number) => issueSession(state().account, memberId)
 
 beforeEach(() => {
@@ -181,9 +182,7 @@ describe('super membership', () => {
     expect(ticket.body).toMatchObject({ sn: expect.any(Number), parameter: expect.anything() })
     const start = () => call('/wechat/user/svip/start', { method: 'POST', json: { sn: ticket.body.sn, inviterId: 1 }, as: plain })
     expect((await start()).body.code).toBe(66666)
-    // the demo payment adapter's confirmation
-    const paid = await app.request('/__demo/pay', { method: 'POST', headers: { 'x-demo-world': world, 'content-type': 'application/json' }, body: JSON.stringify({ parameter: ticket.body.parameter }) })
-    expect(paid.status).toBe(200)
+    expect((await pay(ticket.body.parameter)).status).toBe(200)
     expect((await start()).body.code).toBe(10000)
     expect((await start()).body.code).toBe(66666)
     expect((await data('/wechat/user', { as: plain })).memberRank).toBe('超级会员')
@@ -198,7 +197,7 @@ describe('super membership', () => {
 
   it("refuses another member's ticket", async () => {
     const ticket = (await call('/wechat/user/svip', { method: 'POST', json: { paymentPluginId: 'alipayAppPaymentPlugin' } })).body
-    paySvipTicket(state(), ticket.parameter)
+    await pay(ticket.parameter)
     expect((await call('/wechat/user/svip/start', { method: 'POST', json: { sn: ticket.sn }, as: sessionOf(3) })).body.code).toBe(66666)
   })
 })

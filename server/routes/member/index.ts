@@ -5,7 +5,7 @@ import { registerPoints } from './points'
 import { registerSvip } from './svip'
 import { registerZoneOrders } from './zone-orders'
 
-export { registerMemberControls, registerMemberPayment } from './controls'
+export { registerMemberControls } from './controls'
 
 /** Routes below the base path for membership, member zones and orders, points, sign-in, point tasks, favourites, browse history, invitations. */
 export function registerMember(api: Api): void {

@@ -1,5 +1,5 @@
 import { type Api, envelope, fail, jsonBody } from '../../context'
-import { bookOf, DISCOUNT_ZONE, EXCHANGE_ZONE, GIFT_ZONE, productCard, zoneItem, type SvipPaymentParameter } from '../../fixtures/member'
+import { bookOf, DISCOUNT_ZONE, EXCHANGE_ZONE, GIFT_ZONE, issueSvipTicket, productCard, zoneItem } from '../../fixtures/member'
 import { isPaymentPlugin } from '../../fixtures/order'
 import { member, cents } from './shared'
 
@@ -17,10 +17,7 @@ export function registerSvip(api: Api): void {
       const { paymentPluginId } = await jsonBody<{ paymentPluginId?: string }>(c)
       if (!isPaymentPlugin(paymentPluginId)) return c.json({ message: '请选择支付方式' }, 422)
       if (book.svip) return c.json({ message: '您已是超级会员' }, 422)
-      const sn = state.member.nextSn++
-      book.tickets.push({ sn, paymentPluginId, price: state.member.svipPrice, paid: false, started: false })
-      const parameter: SvipPaymentParameter = { kind: 'svip', sn, memberId, paymentPluginId, amount: state.member.svipPrice }
-      return c.json({ parameter, sn })
+      return c.json(issueSvipTicket(state, memberId, paymentPluginId))
     }),
   )
   api.post(

@@ -6,7 +6,7 @@ import { registerCheckout } from './checkout'
 import { registerMemberOrders } from './orders'
 import { registerReviews } from './reviews'
 
-export { registerOrderControls, registerOrderPayment } from './controls'
+export { registerOrderControls } from './controls'
 
 /** Routes below the base path for checkout drafts, order creation and payment, orders, shipments and tracking, after-sales, reviews written, carriers. */
 export function registerOrder(api: Api): void {
