@@ -213,7 +213,7 @@ describe('the list of the controls at /__demo', () => {
 
   it('names every route below /__demo of demo mode, and only those, each with one line of what it does', async () => {
     const { controls: listed } = (await (await withControls.request('/__demo')).json()) as { controls: typeof CONTROL_LIST }
-    const routes = controls(true)
+    const routes = controls({ demoMode: true, demoPayment: true })
       .routes.filter((r) => r.method !== 'ALL')
       .map((r) => `${r.method} /__demo${r.path === '/' ? '' : r.path}`)
     expect(listed.map((c) => `${c.method} ${c.path}`).sort()).toEqual([...new Set(routes)].sort())
