@@ -18,9 +18,11 @@ interface Call {
   form?: Record<string, string>
   json?: unknown
   headers?: Record<string, string>
+  /** the caller's address, as the connection would give it */
+  from?: string
 }
 
-async function call(path: string, { method = 'GET', token, form, json, headers = {} }: Call = {}) {
+async function call(path: string, { method = 'GET', token, form, json, headers = {}, from }: Call = {}) {
   const h: Record<string, string> = { 'x-demo-world': world, ...headers }
   if (token) h.authorization = token
   let body: string | undefined
@@ -31,7 +33,7 @@ async function call(path: string, { method = 'GET', token, form, json, headers =
     h['content-type'] = 'application/json'
     body = JSON.stringify(json)
   }
-  const res = await app.request(`/velmoq${path}`, { method, headers: h, body })
+  const res = await app.request(`/velmoq${path}`, { method, headers: h, body }, from === undefined ? undefined : { incoming: { socket: { remoteAddress: from } } })
   const text = await res.text()
   return { status: res.status, token: res.headers.get('authorization'), body: text ? JSON.parse(text) : null }
 }
@@ -139,6 +141,113 @@ describe('password login and reset', { timeout: 30_000 }, () => {
     expect((await login(settings.demoMobile, 'fresh-pass')).status).toBe(200)
     expect((await login(settings.demoMobile, settings.demoPassword)).status).toBe(422)
     expect(JSON.stringify(state().account)).not.toContain('fresh-pass')
+  })
+})
+
+// 2026-12-21 10:00 in China
+const T0 = Date.UTC(2026, 11, 21, 2, 0)
+const MINUTE = 60_000
+const LOCKED = (what: string, minutes: number, opens: string) => `${what}错误次数过多，请${minutes}分钟后再试（${opens}解锁）`
+
+describe('the attempt limits of passwords and SMS codes', { timeout: 30_000 }, () => {
+  const login = (username: string, password: string, from?: string) => call('/member/login', { method: 'POST', form: { username, password }, from })
+  /** the world's clock pinned at `time` by the test control (which seeds the world afresh there) */
+  const pinClock = async (time: number) => {
+    const res = await app.request('/__demo/clock', { method: 'POST', headers: { 'x-demo-world': world, 'content-type': 'application/json' }, body: JSON.stringify({ time }) })
+    expect(res.status).toBe(200)
+  }
+  /** the pinned clock moved on; the control would seed the world afresh, so the test moves it in place */
+  const moveClock = (time: number) => {
+    state().clock.pinned = time
+  }
+
+  beforeEach(() => pinClock(T0))
+
+  it('five wrong passwords lock the account, and the sixth attempt is refused even with the right password', async () => {
+    const wrong = []
+    for (let n = 0; n < 5; n++) wrong.push((await login(settings.demoMobile, `wrong-${n}`)).body.message)
+    expect(wrong).toEqual([...Array(4).fill('账号或密码错误'), LOCKED('密码', 15, '10:15')])
+    const sixth = await login(settings.demoMobile, settings.demoPassword)
+    expect(sixth).toMatchObject({ status: 422, token: null, body: { message: LOCKED('密码', 15, '10:15') } })
+    // the username of the same member shares its tries; another member is not held
+    expect((await login('demo', settings.demoPassword)).status).toBe(422)
+    expect((await login('saleman', settings.demoPassword)).status).toBe(200)
+    expect([...state().account.sessions.values()]).toEqual([2])
+  })
+
+  it('the lock opens after its 15 minutes by the world’s clock, and says how long is left', async () => {
+    for (let n = 0; n < 5; n++) await login(settings.demoMobile, 'wrong')
+    moveClock(T0 + 9 * MINUTE)
+    expect((await login(settings.demoMobile, settings.demoPassword)).body.message).toBe(LOCKED('密码', 6, '10:15'))
+    moveClock(T0 + 15 * MINUTE - 1)
+    expect((await login(settings.demoMobile, settings.demoPassword)).status).toBe(422)
+    moveClock(T0 + 15 * MINUTE)
+    expect((await login(settings.demoMobile, settings.demoPassword)).status).toBe(200)
+  })
+
+  it('a right password clears the failures before it', async () => {
+    for (let n = 0; n < 4; n++) await login(settings.demoMobile, 'wrong')
+    expect((await login(settings.demoMobile, settings.demoPassword)).status).toBe(200)
+    for (let n = 0; n < 4; n++) expect((await login(settings.demoMobile, 'wrong')).body.message).toBe('账号或密码错误')
+  })
+
+  it('an unknown account answers as a known one, lock included', async () => {
+    const answers = []
+    for (let n = 0; n < 6; n++) answers.push((await login('13999999999', 'wrong')).body)
+    expect(answers).toEqual([...Array(4).fill({ message: '账号或密码错误' }), ...Array(2).fill({ message: LOCKED('密码', 15, '10:15') })])
+  })
+
+  it('a burst of parallel guesses gets no more than the five tries', async () => {
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, n) => login(settings.demoMobile, `wrong-${n}`)))
+    expect(answers.filter((a) => a.body.message === '账号或密码错误')).toHaveLength(4)
+    expect((await login(settings.demoMobile, settings.demoPassword)).status).toBe(422)
+  })
+
+  it('a caller guessing across accounts is held after thirty wrong passwords; another caller is not', async () => {
+    const answers = await Promise.all(Array.from({ length: 30 }, (_, n) => login(`1390000${String(n).padStart(4, '0')}`, 'wrong', '10.0.0.7')))
+    expect(answers.filter((a) => a.body.message === '账号或密码错误')).toHaveLength(29)
+    expect((await login(settings.demoMobile, settings.demoPassword, '10.0.0.7')).body.message).toBe(LOCKED('密码', 15, '10:15'))
+    expect((await login(settings.demoMobile, settings.demoPassword, '10.0.0.8')).status).toBe(200)
+  })
+
+  it('many right logins from one caller, as the browser tests make, are never held', async () => {
+    const answers = await Promise.all(Array.from({ length: 60 }, () => login(settings.demoMobile, settings.demoPassword, '127.0.0.1')))
+    expect(answers.every((a) => a.status === 200)).toBe(true)
+    for (let n = 0; n < 60; n++) expect((await smsLogin(settings.demoMobile, settings.demoSmsCode)).status).toBe(200)
+  })
+
+  it('five wrong SMS codes lock the codes of that number on every route, and the right one is refused', async () => {
+    const wrong = []
+    for (let n = 0; n < 5; n++) wrong.push((await smsLogin(settings.demoMobile, '000000')).body.message)
+    expect(wrong).toEqual([...Array(4).fill('验证码错误'), LOCKED('验证码', 15, '10:15')])
+    expect(await smsLogin(settings.demoMobile, settings.demoSmsCode)).toMatchObject({ status: 422, token: null, body: { message: LOCKED('验证码', 15, '10:15') } })
+    const reset = await call('/password/reset', { method: 'POST', form: { mobile: settings.demoMobile, newPassword: 'fresh-pass', validationCode: settings.demoSmsCode } })
+    expect(reset).toMatchObject({ status: 422, body: { message: LOCKED('验证码', 15, '10:15') } })
+    // another number is not held, and the lock opens after its time
+    expect((await smsLogin('13800138003', settings.demoSmsCode)).status).toBe(200)
+    moveClock(T0 + 15 * MINUTE)
+    expect((await smsLogin(settings.demoMobile, settings.demoSmsCode)).status).toBe(200)
+  })
+
+  it('a caller guessing codes across numbers is held after thirty wrong ones', async () => {
+    const sms = (mobile: string, code: string, from: string) => call('/member/login/mobile', { method: 'POST', form: { mobile, validationCode: code }, from })
+    for (let n = 0; n < 29; n++) expect((await sms(`1390000${String(n).padStart(4, '0')}`, '000000', '10.0.0.7')).body.message).toBe('验证码错误')
+    expect((await sms('13900009999', '000000', '10.0.0.7')).body.message).toBe(LOCKED('验证码', 15, '10:15'))
+    expect((await sms(settings.demoMobile, settings.demoSmsCode, '10.0.0.7')).status).toBe(422)
+    expect((await sms(settings.demoMobile, settings.demoSmsCode, '10.0.0.8')).status).toBe(200)
+  })
+
+  it('the limits are the world’s: another world is not held', async () => {
+    for (let n = 0; n < 5; n++) await login(settings.demoMobile, 'wrong')
+    world = randomUUID()
+    expect((await login(settings.demoMobile, settings.demoPassword)).status).toBe(200)
+  })
+
+  it('a password reset by SMS opens the lock of the password login', async () => {
+    for (let n = 0; n < 5; n++) await login(settings.demoMobile, 'wrong')
+    const reset = await call('/password/reset', { method: 'POST', form: { mobile: settings.demoMobile, newPassword: 'fresh-pass', validationCode: settings.demoSmsCode } })
+    expect(reset.status).toBe(200)
+    expect((await login(settings.demoMobile, 'fresh-pass')).status).toBe(200)
   })
 })
 

@@ -154,8 +154,8 @@ describe('the wallet password', () => {
     expect((await call('/wechat/user/deposit/info', { token })).body.data).toBe(true)
     const stored = state().wallet.wallets.find((w) => w.memberId === 1)!.password!
     expect(JSON.stringify(state())).not.toContain('024680')
-    expect(passwordMatches(stored, '024680')).toBe(true)
-    expect(passwordMatches(stored, '024681')).toBe(false)
+    expect(await passwordMatches(stored, '024680')).toBe(true)
+    expect(await passwordMatches(stored, '024681')).toBe(false)
     expect(JSON.stringify(state().wallet)).not.toContain(settings.demoWalletPassword)
   })
 

@@ -242,3 +242,50 @@ describe('member orders', () => {
     expect((await call('/wechat/order/singleCreate', { method: 'POST', json })).body.code).toBe(60002)
   })
 })
+
+describe('the rankings', () => {
+  /** members made as an SMS login makes them: the username "m" and the phone number, no nickname */
+  function registerMany(n: number) {
+    const account = state().account
+    for (let i = 0; i < n; i++) {
+      const mobile = `1390000${String(i).padStart(4, '0')}`
+      account.members.push({ id: account.nextMemberId++, username: `m${mobile}`, nickname: '', name: null, mobile, image: '', passwordHash: '', clerk: null, clerkInfo: null, identity: null })
+    }
+  }
+  const everyNumberAndName = () => state().account.members.flatMap((m) => [m.mobile, m.username].filter((t) => t.length > 0))
+
+  it.each([
+    ['/wechat/user/point/rank', 'point'],
+    ['/wechat/user/svip/rank', 'superMemberNum'],
+  ])('%s names members only by their nickname or masked number, and only the top 50', async (path, score) => {
+    registerMany(120)
+    // a nickname that is a phone number is masked as well
+    state().account.members[2].nickname = '13712345678'
+    const list = (await data(path)) as Record<string, unknown>[]
+    expect(list).toHaveLength(50)
+    for (const entry of list) expect(Object.keys(entry).sort()).toEqual(['nickname', score].sort())
+    const text = JSON.stringify(list)
+    for (const secret of [...everyNumberAndName(), '13712345678']) expect(text).not.toContain(secret)
+    expect(list.map((e) => e.nickname)).toEqual(expect.arrayContaining(['栎岚坊会员', '李四的小店', '137****5678', '139****0000']))
+    expect(list.every((e) => typeof e.nickname === 'string' && /^(栎岚坊会员|李四的小店|待审核会员|匿名会员|1\d\d\*{4}\d{4})$/.test(e.nickname))).toBe(true)
+  })
+
+  it('ranks the higher scores first, and makes no book for a member without one', async () => {
+    registerMany(10)
+    const books = Object.keys(state().member.books).length
+    const points = (await data('/wechat/user/point/rank')) as { point: number }[]
+    expect(points.map((e) => e.point)).toEqual([...points.map((e) => e.point)].sort((a, b) => b - a))
+    const invites = (await data('/wechat/user/svip/rank')) as { nickname: string; superMemberNum: number }[]
+    expect(invites[0]).toEqual({ nickname: '栎岚坊会员', superMemberNum: 1 })
+    expect(Object.keys(state().member.books)).toHaveLength(books)
+  })
+
+  it('the invitation list masks a number in the username of a member that an SMS login made', async () => {
+    registerMany(1)
+    const invitee = state().account.members.at(-1)!
+    state().member.books[1].invited.push(invitee.id)
+    const list = (await data('/wechat/user/svip/invite')).list as { username: string; mobile: string }[]
+    expect(list.at(-1)).toMatchObject({ username: 'm139****0000', mobile: '139****0000' })
+    expect(JSON.stringify(list)).not.toContain(invitee.mobile)
+  })
+})

@@ -1,6 +1,8 @@
-import { type Api, envelope, fail, formBody, jsonBody } from '../../context'
-import { newMember, passwordMatches, hashPassword, publicMember } from '../../fixtures/account'
-import { MOBILE, account, codeHolds, findMember, byMobile, startSession } from './shared'
+import { CALLER_LIMIT, callerOf, clearKey, limitedCheck, lockedText, OWNER_LIMIT } from '../../attempts'
+import { type Api, type Ctx, envelope, fail, formBody, jsonBody } from '../../context'
+import { newMember, passwordMatches, hashPassword, NO_ONES_HASH, publicMember, type Member } from '../../fixtures/account'
+import { now } from '../../fixtures/clock'
+import { MOBILE, account, findMember, byMobile, smsRefusal, startSession } from './shared'
 
 /** The WeChat account named by the platform's login result (the demo adapter's code or openid). */
 function wechatCode(body: unknown): string | null {
@@ -11,6 +13,30 @@ function wechatCode(body: unknown): string | null {
     if (typeof v === 'string' && v) return v
   }
   return null
+}
+
+const passwordKey = (member: Member) => `password:member-${member.id}`
+
+/**
+ * The password login's check, within the attempt limits: five wrong passwords for an account (or
+ * for a name that is none), or thirty from one caller, lock the password login for 15 minutes,
+ * and then even the right password is refused. An unknown name is hashed like a known one, so
+ * neither the answer nor its time tells whether the account exists. Null when the password holds,
+ * else the text of the refusal.
+ */
+async function passwordRefusal(c: Ctx, username: string, member: Member | undefined, password: string): Promise<string | null> {
+  const state = c.get('world').state
+  const rules = [
+    // the username and the mobile number of one member share its tries
+    { key: member ? passwordKey(member) : `password:${username.slice(0, 32)}`, limit: OWNER_LIMIT, clearsOnSuccess: true },
+    { key: `password-caller:${callerOf(c)}`, limit: CALLER_LIMIT },
+  ]
+  const outcome = await limitedCheck(account(c).attempts, rules, () => now(state), async () => {
+    const holds = await passwordMatches(password, member?.passwordHash || NO_ONES_HASH)
+    return holds && !!member?.passwordHash
+  })
+  if (outcome.result === 'right') return null
+  return outcome.opensAt === null ? '账号或密码错误' : lockedText('密码', outcome.opensAt, now(state))
 }
 
 /** The login check, the SMS, password and WeChat logins, the password reset and the logout. */
@@ -32,7 +58,8 @@ export function registerLogin(api: Api): void {
   api.post('/member/login/mobile', async (c) => {
     const { mobile = '', validationCode } = await formBody(c)
     if (!MOBILE.test(mobile)) return c.json({ message: '手机号格式错误' }, 422)
-    if (!codeHolds(validationCode)) return c.json({ message: '验证码错误' }, 422)
+    const refusal = await smsRefusal(c, mobile, validationCode)
+    if (refusal) return c.json({ message: refusal }, 422)
     const member = byMobile(c, mobile) ?? newMember(account(c), mobile)
     startSession(c, member)
     return c.json({ status: true, member: publicMember(member) })
@@ -40,21 +67,23 @@ export function registerLogin(api: Api): void {
 
   api.post('/member/login', async (c) => {
     const { username = '', password = '' } = await formBody(c)
-    const member = account(c).members.find((m) => m.mobile === username || m.username === username)
-    if (!member || !member.passwordHash || !passwordMatches(password, member.passwordHash)) {
-      return c.json({ message: '账号或密码错误' }, 422)
-    }
+    const member = username ? account(c).members.find((m) => m.mobile === username || m.username === username) : undefined
+    const refusal = await passwordRefusal(c, username, member, password)
+    if (refusal || !member) return c.json({ message: refusal ?? '账号或密码错误' }, 422)
     startSession(c, member)
     return c.json({ status: true, member: publicMember(member) })
   })
 
   api.post('/password/reset', async (c) => {
     const { mobile = '', newPassword = '', validationCode } = await formBody(c)
-    if (!codeHolds(validationCode)) return c.json({ message: '验证码错误' }, 422)
+    const refusal = await smsRefusal(c, mobile, validationCode)
+    if (refusal) return c.json({ message: refusal }, 422)
     const member = byMobile(c, mobile)
     if (!member) return c.json({ message: '该手机号未注册' }, 422)
     if (newPassword.length < 6) return c.json({ message: '密码不能小于6位数' }, 422)
-    member.passwordHash = hashPassword(newPassword)
+    member.passwordHash = await hashPassword(newPassword)
+    // the number's owner proved by SMS: a lock of the password login opens
+    clearKey(account(c).attempts, passwordKey(member))
     return c.json({ message: '密码已重置' })
   })
 
@@ -81,7 +110,8 @@ export function registerLogin(api: Api): void {
     if (!social) return fail(c, 10008, '授权已失效，请重新微信登录')
     if (social.memberId !== null) return fail(c, 10008, '该微信已绑定手机号')
     if (typeof phone !== 'string' || !MOBILE.test(phone)) return fail(c, 10008, '手机号格式错误')
-    if (!codeHolds(smsCode)) return fail(c, 10008, '验证码错误')
+    const refusal = await smsRefusal(c, phone, smsCode)
+    if (refusal) return fail(c, 10008, refusal)
     const member = byMobile(c, phone) ?? newMember(account(c), phone)
     social.memberId = member.id
     startSession(c, member)

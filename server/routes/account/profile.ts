@@ -1,6 +1,6 @@
 import { type Api, envelope, fail, formBody, jsonBody } from '../../context'
 import { completeTask, memberSummary } from '../../fixtures/member'
-import { MOBILE, account, codeHolds, byMobile, withMember } from './shared'
+import { MOBILE, account, byMobile, smsRefusal, withMember } from './shared'
 
 const IDENTITY_TYPES = [
   { typeId: 'CNID', text: '中华人民共和国居民身份证' },
@@ -83,7 +83,8 @@ export function registerProfile(api: Api): void {
     const { SmsValidationType, mobile = '', validationCode, originalMobile = '' } = await formBody(c)
     if (SmsValidationType !== 'memberUpdateMobile') return fail(c, 10001, '验证类型错误')
     if (!MOBILE.test(mobile)) return fail(c, 10001, '手机号格式错误')
-    if (!codeHolds(validationCode)) return fail(c, 10001, '验证码错误')
+    const refusal = await smsRefusal(c, mobile, validationCode)
+    if (refusal) return fail(c, 10001, refusal)
     if (member.mobile && originalMobile !== member.mobile) return fail(c, 10001, '原手机号不正确')
     const holder = byMobile(c, mobile)
     if (holder && holder.id !== member.id) return fail(c, 10001, '该手机号已绑定其他账号')

@@ -1,6 +1,7 @@
 import { type Api, envelope, fail, intParam, pageOf } from '../../context'
-import { bookOf, DAY, demoNow, grantPoints, localDay, type MemberBook } from '../../fixtures/member'
+import { DAY, demoNow, grantPoints, localDay, type MemberBook } from '../../fixtures/member'
 import { PAGE_SIZE, member, page } from './shared'
+import { ranking } from './svip'
 
 /**
  * The consecutive sign-ins that end today (or yesterday, before today's sign-in). A run counts
@@ -38,10 +39,7 @@ export function registerPoints(api: Api): void {
   api.get(
     '/wechat/user/point/rank',
     member((c, _b, _id, state) =>
-      envelope(
-        c,
-        state.account.members.map((m) => ({ nickname: m.nickname || m.username, point: bookOf(state, m.id).point })).sort((a, b) => b.point - a.point),
-      ),
+      envelope(c, ranking(state, (id) => state.member.books[id]?.point ?? 0, (nickname, point) => ({ nickname, point }))),
     ),
   )
 

@@ -1,10 +1,40 @@
 import { type Api, envelope, fail, jsonBody } from '../../context'
+import type { ShopState } from '../../fixtures'
+import type { Member } from '../../fixtures/account'
 import { bookOf, DISCOUNT_ZONE, EXCHANGE_ZONE, GIFT_ZONE, issueSvipTicket, productCard, zoneItem } from '../../fixtures/member'
 import { isPaymentPlugin } from '../../fixtures/order'
 import { member, cents } from './shared'
 
 function maskMobile(mobile: string): string {
   return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : mobile
+}
+
+/** a mobile number within a text: a nickname or the username an SMS login made ("m" and the number) */
+const MOBILE_IN_TEXT = /1[3-9]\d{9}/g
+const maskMobiles = (text: string) => text.replace(MOBILE_IN_TEXT, maskMobile)
+
+/**
+ * A member as a list of other members names them: the nickname, else the mobile number masked
+ * as the invitation list masks it (138****8003); never the username, never a whole number.
+ */
+function displayName(m: Member): string {
+  if (m.nickname) return maskMobiles(m.nickname)
+  return m.mobile ? maskMobile(m.mobile) : '匿名会员'
+}
+
+/** How many members a ranking names: its head only, however many members there are. */
+const RANK_SIZE = 50
+
+/**
+ * The members with the highest scores, at most RANK_SIZE, the higher first (the earlier member
+ * first among equals). A member without a book of this area has a score of 0; none is made here.
+ */
+export function ranking<T>(state: ShopState, score: (memberId: number) => number, entry: (name: string, score: number) => T): T[] {
+  return state.account.members
+    .map((m) => ({ m, score: score(m.id) }))
+    .sort((a, b) => b.score - a.score || a.m.id - b.m.id)
+    .slice(0, RANK_SIZE)
+    .map(({ m, score }) => entry(displayName(m), score))
 }
 
 /** Super membership: its price and purchase, the invitations and their rankings. */
@@ -54,7 +84,8 @@ export function registerSvip(api: Api): void {
       const list = book.invited
         .map((id) => state.account.members.find((m) => m.id === id))
         .filter((m) => m !== undefined)
-        .map((m) => ({ image: m.image, username: m.nickname || m.username, mobile: maskMobile(m.mobile), reward: book.inviteRewards[m.id] }))
+        // the username as the contract names it, with a mobile number in it masked like the mobile beside it
+        .map((m) => ({ image: m.image, username: maskMobiles(m.nickname || m.username), mobile: maskMobile(m.mobile), reward: book.inviteRewards[m.id] }))
       return envelope(c, { superMemberNum: list.length, reward: book.reward, list })
     }),
   )
@@ -62,12 +93,7 @@ export function registerSvip(api: Api): void {
   api.get(
     '/wechat/user/svip/rank',
     member((c, _b, _id, state) =>
-      envelope(
-        c,
-        state.account.members
-          .map((m) => ({ nickname: m.nickname || m.username, superMemberNum: bookOf(state, m.id).invited.length }))
-          .sort((a, b) => b.superMemberNum - a.superMemberNum),
-      ),
+      envelope(c, ranking(state, (id) => state.member.books[id]?.invited.length ?? 0, (nickname, superMemberNum) => ({ nickname, superMemberNum }))),
     ),
   )
 

@@ -1,7 +1,7 @@
 import type { BankCard } from '../../../src/common/api/wallet'
 import { envelope, fail, jsonBody, membersOnly, type Api, type Ctx } from '../../context'
 import { CARD_BINS, type StoredCard } from '../../fixtures/wallet'
-import { settings } from '../../settings'
+import { smsRefusal } from '../account/shared'
 import { clerkOf } from '../clerk'
 import { CARD_REFUSED, NOT_A_SALESMAN, NO_SUCH_CARD, BINDING_REFUSED, walletOf } from './shared'
 
@@ -20,12 +20,12 @@ function lookUp(cardNumber: string): { bankName: string; cardType: string; bank:
   return CARD_BINS[cardNumber.slice(0, 6)] ?? '暂不支持该银行的卡，请更换其他银行卡'
 }
 
-/** The SMS check of a binding, from the query; null when it passes. */
-function verificationRefusal(c: Ctx): string | null {
+/** The SMS check of a binding, from the query (its tries limited like every SMS code); null when it passes. */
+async function verificationRefusal(c: Ctx): Promise<string | null> {
   if (c.req.query('SmsValidationType') !== 'bindBankCard') return '验证类型错误'
-  if (!MOBILE.test(c.req.query('mobile') ?? '')) return '手机号码格式不正确'
-  if (c.req.query('validationCode') !== settings.demoSmsCode) return '验证码错误'
-  return null
+  const mobile = c.req.query('mobile') ?? ''
+  if (!MOBILE.test(mobile)) return '手机号码格式不正确'
+  return smsRefusal(c, mobile, c.req.query('validationCode'))
 }
 
 const refuseBinding = (c: Ctx, text: string) => envelope(c, text, BINDING_REFUSED, 422)
@@ -62,7 +62,7 @@ export function registerBankCards(api: Api): void {
   }))
 
   api.post('/wechat/user/bankcard/add', membersOnly(async (c, id) => {
-    const refusal = verificationRefusal(c)
+    const refusal = await verificationRefusal(c)
     if (refusal) return refuseBinding(c, refusal)
     const body = await jsonBody<Record<string, unknown>>(c)
     const text = (name: string) => {
@@ -84,7 +84,7 @@ export function registerBankCards(api: Api): void {
 
   api.post('/wechat/user/bankcard/addClerkCard', membersOnly(async (c, id) => {
     if (!clerkOf(c, id)) return refuseBinding(c, '您还不是业务员')
-    const refusal = verificationRefusal(c)
+    const refusal = await verificationRefusal(c)
     if (refusal) return refuseBinding(c, refusal)
     const body = await jsonBody<Record<string, unknown>>(c)
     const cardNum = typeof body.cardNum === 'string' ? body.cardNum.trim() : ''

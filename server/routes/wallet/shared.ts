@@ -9,6 +9,8 @@ export const BAD_PASSWORD = 60010
 export const PASSWORD_SET = 60011
 export const WRONG_PASSWORD = 60012
 export const NO_PASSWORD = 60013
+/** too many wrong wallet passwords: locked for a while, the text says until when */
+export const PASSWORD_LOCKED = 60014
 export const NOT_A_SALESMAN = 40300
 export const NO_SUCH_CARD = 40400
 export const BINDING_REFUSED = 60020
