@@ -341,6 +341,19 @@ describe('after-sale stage machine', () => {
     expect((await call('/wechat/user/order/afterSales', { method: 'POST', json: request('orderRefundAndReturn', freeLine('shipped').id) })).body.code).toBe(70052)
   })
 
+  it.each([
+    ['a part of a piece', 1.5],
+    ['no piece', 0],
+    ['a text', '1'],
+    ['more than the line holds', 999],
+  ])('refuses a quantity of %s and files nothing', async (_what, quantity) => {
+    const line = freeLine('received')
+    const before = orders().flatMap((o) => o.orderItems).find((i) => i.id === line.id)!.status
+    const res = await call('/wechat/user/order/afterSales', { method: 'POST', json: request('orderRefundAndReturn', line.id, { afterSaleItems: [{ orderItemId: line.id, quantity }] }) })
+    expect(res.body).toMatchObject({ code: 70054, data: '申请数量不正确' })
+    expect(orders().flatMap((o) => o.orderItems).find((i) => i.id === line.id)!.status).toBe(before)
+  })
+
   it('refuses a line that has had its number of requests', async () => {
     const cancelled = appIn('orderRefundAndReturn', 'cancel')
     const res = await call('/wechat/user/order/afterSales', { method: 'POST', json: request('orderRefundAndReturn', cancelled.items[0].orderItemId) })
