@@ -63,12 +63,16 @@ describe('the member orders', () => {
     expect(deadlines.sort()).toEqual([false, true])
   })
 
-  it('answers an order of another member with a refusal and without a token with 401', async () => {
+  it('answers an order of another member exactly as an unknown one, and without a token with 401', async () => {
     const theirs = orders().find((o) => o.memberId === 2)!
-    expect(await orderOf(theirs.sn)).toMatchObject({ code: 70030 })
-    expect(await orderOf('000000000000000000')).toMatchObject({ code: 70001 })
+    const unknown = { code: 70001, data: '订单不存在', message: '订单不存在' }
+    expect(await orderOf(theirs.sn)).toEqual(unknown)
+    expect(await orderOf('000000000000000000')).toEqual(unknown)
     expect((await call(`/wechat/user/order?orderSn=${theirs.sn}`, { member: null })).status).toBe(401)
-    expect((await call('/wechat/user/order/cancel', { method: 'POST', member: 1, json: { orderSn: theirs.sn } })).body.code).toBe(70030)
+    for (const [method, path] of [['POST', '/wechat/user/order/cancel'], ['POST', '/wechat/user/order/receive'], ['DELETE', '/wechat/user/order']]) {
+      const answers = await Promise.all([theirs.sn, '000000000000000000'].map(async (orderSn) => (await call(path, { method, member: 1, json: { orderSn } })).body))
+      expect(answers).toEqual([unknown, unknown])
+    }
   })
 
   it.each<[string, string, () => StoredOrder, number, string | null]>([

@@ -51,10 +51,10 @@ export function registerLogin(api: Api): void {
   api.post('/password/reset', async (c) => {
     const { mobile = '', newPassword = '', validationCode } = await formBody(c)
     if (!codeHolds(validationCode)) return c.json({ message: '验证码错误' }, 422)
-    const member = byMobile(c, mobile)
-    if (!member) return c.json({ message: '该手机号未注册' }, 422)
     if (newPassword.length < 6) return c.json({ message: '密码不能小于6位数' }, 422)
-    member.passwordHash = hashPassword(newPassword)
+    // an unregistered number gets the same answer, so that the reset cannot tell which numbers are members
+    const member = byMobile(c, mobile)
+    if (member) member.passwordHash = hashPassword(newPassword)
     return c.json({ message: '密码已重置' })
   })
 
