@@ -21,13 +21,19 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
 /** The fields that carry the value of an attribute of these types besides its own field. */
 const FORM_FIELD_OF_TYPE: Record<string, string> = { mobile: 'mobile', name: 'name', identity: 'identity' }
 
-export const attributeField = (a: Pick<AttributeDefinition, 'id'>) => `memberAttribute_${a.id}`
+const attributeField = (a: Pick<AttributeDefinition, 'id'>) => `memberAttribute_${a.id}`
+
+/** The value of the form's field of the attribute's type, for the types that have one. */
+function valueOfType(a: AttributeDefinition, form: Record<string, string>): string | undefined {
+  const field = FORM_FIELD_OF_TYPE[a.type] as string | undefined
+  return field === undefined ? undefined : form[field]
+}
 
 /** The value of each attribute in a form: its own field, else the form's field of its type. */
 export function attributeValues(definitions: readonly AttributeDefinition[], form: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {}
   for (const a of definitions) {
-    const value = form[attributeField(a)] ?? form[FORM_FIELD_OF_TYPE[a.type]]
+    const value = form[attributeField(a)] ?? valueOfType(a, form)
     if (value !== undefined) out[String(a.id)] = value
   }
   return out
@@ -41,7 +47,7 @@ function fits(a: AttributeDefinition, value: string): boolean {
 /** Every value a form gives an attribute: its own field's and that of the field of its type. */
 function valuesOf(a: AttributeDefinition, form: Record<string, string>): (string | undefined)[] {
   const own = form[attributeField(a)]
-  const ofType = form[FORM_FIELD_OF_TYPE[a.type]]
+  const ofType = valueOfType(a, form)
   return own !== undefined && ofType !== undefined ? [own, ofType] : [own ?? ofType]
 }
 
