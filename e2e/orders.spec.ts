@@ -292,7 +292,7 @@ test.describe('order details', () => {
     await expect(details.getByText('付款方式')).toHaveCount(0)
 
     await reopen(page, `pages/order/order-details?orderSn=${other.sn}`)
-    await expect(failurePanel(page)).toContainText('您无权查看该订单')
+    await expect(failurePanel(page)).toContainText('订单不存在')
     await expect(details.locator('.sn-row')).toHaveCount(0)
     await expect(details.locator('.line')).toHaveCount(0)
   })
@@ -396,7 +396,7 @@ test.describe('parcels', () => {
     await openApp(`pages/order/logistic-list?orderSn=${other.sn}`, { loggedIn: true })
     await expect.poll(async () => (await demo.log({ method: 'GET', path: ORDER_PATH })).length).toBe(1)
     await expect(page.locator('.platform-loading:visible')).toHaveCount(0)
-    await expect(failurePanel(page)).toContainText('您无权查看该订单')
+    await expect(failurePanel(page)).toContainText('订单不存在')
     await expect(topPage(page).locator('.shipment')).toHaveCount(0)
   })
 })

@@ -1,5 +1,4 @@
 import type { MiddlewareHandler } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
 import { compress } from 'hono/compress'
 import { getCookie } from 'hono/cookie'
 import type { Ctx, Env } from './context'
@@ -124,12 +123,48 @@ export const securityHeaders: MiddlewareHandler<Env> = async (c, next) => {
 const MB = 1024 * 1024
 /** the picture upload's own limit (5 MB) with room for the form around the file */
 const UPLOAD_BODY = 5 * MB + 64 * 1024
-const tooLarge = (c: Ctx) => c.json({ code: 413, message: '请求内容过大' }, 413)
+/**
+ * How much of an oversize body is read and thrown away before the 413: a client still sending
+ * when the answer comes and the socket closes gets a reset instead of the answer.
+ */
+const DISCARDED_BODY = 16 * MB
+
+/** The chunks of a body of at most `maxSize` bytes, or null when it is longer (read on up to the discard bound). */
+async function bodyWithin(body: ReadableStream<Uint8Array>, maxSize: number): Promise<{ chunks: Uint8Array[] } | { tooLarge: true; readToEnd: boolean }> {
+  const reader = body.getReader()
+  const chunks: Uint8Array[] = []
+  let size = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) return size > maxSize ? { tooLarge: true, readToEnd: true } : { chunks }
+    size += value.length
+    if (size <= maxSize) chunks.push(value)
+    else if (size > DISCARDED_BODY) {
+      await reader.cancel()
+      return { tooLarge: true, readToEnd: false }
+    } else chunks.length = 0
+  }
+}
+
+function bodyLimit(maxSize: number): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    const body = c.req.raw.body
+    if (!body) return next()
+    const read = await bodyWithin(body, maxSize)
+    if ('tooLarge' in read) {
+      // a body not read to its end leaves the connection unusable
+      if (!read.readToEnd) c.header('connection', 'close')
+      return c.json({ code: 413, message: '请求内容过大' }, 413)
+    }
+    c.req.raw = new Request(c.req.raw, { body: Buffer.concat(read.chunks) })
+    return next()
+  }
+}
 
 /** Request bodies of at most 1 MB, the picture upload's of 5 MB. */
 export function bodyLimits(uploadPath: string): MiddlewareHandler<Env> {
-  const upload = bodyLimit({ maxSize: UPLOAD_BODY, onError: tooLarge })
-  const other = bodyLimit({ maxSize: MB, onError: tooLarge })
+  const upload = bodyLimit(UPLOAD_BODY)
+  const other = bodyLimit(MB)
   return (c, next) => (c.req.path === uploadPath ? upload(c, next) : other(c, next))
 }
 

@@ -23,6 +23,9 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc])
 }
 
+/** The eight bytes every PNG file starts with. */
+export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
 export type Pixel = (x: number, y: number) => [number, number, number, number]
 
 export function encodePng(width: number, height: number, pixel: Pixel): Buffer {
@@ -44,7 +47,7 @@ export function encodePng(width: number, height: number, pixel: Pixel): Buffer {
   header[8] = 8
   header[9] = 6
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    PNG_SIGNATURE,
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),

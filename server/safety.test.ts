@@ -1,5 +1,8 @@
 // @vitest-environment node
+import { serve } from '@hono/node-server'
 import { randomUUID } from 'node:crypto'
+import { Agent, request as httpRequest } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from './app'
 import { findSku } from './fixtures/catalog'
@@ -231,6 +234,40 @@ describe('sizes and malformed requests', () => {
     const res = await call('/wechat/user/receiver', { method: 'POST', json: { consignee: 'x'.repeat(1024 * 1024) } })
     expect(res).toMatchObject({ status: 413, body: { message: '请求内容过大' } })
     expect(getWorld(world).log.some((e) => e.path === '/velmoq/wechat/user/receiver')).toBe(false)
+  })
+
+  it.each([
+    ['with its length declared', 2, false],
+    ['sent in chunks', 2, true],
+    ['beyond what is read and thrown away', 20, false],
+  ])('an oversize body %s gets its 413 over a real connection, never a reset', async (_how, megabytes, chunked) => {
+    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
+    await new Promise((resolve) => server.once('listening', resolve))
+    const { port } = server.address() as AddressInfo
+    const body = Buffer.alloc(megabytes * 1024 * 1024, 'x')
+    // one kept-alive connection, as a browser holds it: a socket torn down under the answer resets the next request
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 })
+    const send = () =>
+      new Promise<string>((resolve) => {
+        const headers: Record<string, string | number> = { 'content-type': 'application/json', ...(chunked ? {} : { 'content-length': body.length }) }
+        const req = httpRequest({ host: '127.0.0.1', port, method: 'POST', path: '/velmoq/wechat/user/receiver', headers, agent }, (res) => {
+          let text = ''
+          res.on('data', (d: Buffer) => (text += d.toString()))
+          res.on('end', () => resolve(`${res.statusCode} ${text}`))
+        })
+        req.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? 'error'))
+        if (!chunked) return req.end(body)
+        for (let o = 0; o < body.length; o += 64 * 1024) req.write(body.subarray(o, o + 64 * 1024))
+        req.end()
+      })
+    try {
+      const answers = []
+      for (let i = 0; i < 12; i++) answers.push(await send())
+      expect(answers).toEqual(Array(12).fill('413 {"code":413,"message":"请求内容过大"}'))
+    } finally {
+      agent.destroy()
+      server.close()
+    }
   })
 
   it('the log keeps at most 2 KB of a body, and its long values cut so that it still parses', async () => {

@@ -251,6 +251,20 @@ describe('the attempt limits of passwords and SMS codes', { timeout: 30_000 }, (
   })
 })
 
+describe('the password reset tells nobody which numbers are members', () => {
+  it.each([
+    ['a good new password', 'fresh-pass'],
+    ['a short new password', '123'],
+    ['a wrong code', 'fresh-pass', '111111'],
+  ])('%s: a registered and an unregistered number get the same answer', async (_what, newPassword, validationCode = settings.demoSmsCode) => {
+    const reset = (mobile: string) => call('/password/reset', { method: 'POST', form: { mobile, newPassword, validationCode } })
+    const members = state().account.members.length
+    const [registered, unregistered] = [await reset(settings.demoMobile), await reset('13912345678')]
+    expect(unregistered).toEqual(registered)
+    expect(state().account.members).toHaveLength(members)
+  })
+})
+
 describe('WeChat login and phone binding', () => {
   const wx = (code: string) => call('/wechat/user/app/login', { method: 'POST', json: { authResult: { code } } })
   const bind = (socialUserId: string, phone: string, smsCode: string) => call('/wechat/user/app/binding/phone', { method: 'POST', json: { socialUserId, phone, smsCode } })

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { passwordMatches } from '../fixtures/wallet'
+import { encodePng } from '../png'
 import { settings } from '../settings'
 import { getWorld } from '../worlds'
 
@@ -97,6 +98,40 @@ describe('the application', () => {
     expect((await call('/member/clerk', { token })).status).toBe(403)
   })
 
+  const signature = (bytes: Buffer) => `data:image/png;base64,${bytes.toString('base64')}`
+  const PICTURE = encodePng(2, 2, () => [0, 0, 0, 255])
+  it.each([
+    ['a name beyond the attribute\'s pattern', { name: '张'.repeat(20_000), memberAttribute_2: '张'.repeat(20_000) }, '请输入正确的真实姓名'],
+    ['a long name in the name field only', { name: '张'.repeat(21) }, '请输入正确的真实姓名'],
+    ['a gender other than male or female', { memberAttribute_3: 'robot' }, '请选择性别'],
+    ['no gender, which is required', { memberAttribute_3: '' }, '请选择性别'],
+    ['a WeChat id outside its pattern', { memberAttribute_7: '微信号' }, '请输入正确的微信号'],
+    ['an address beyond its length', { memberAttribute_6: '路'.repeat(61) }, '请输入正确的联系地址'],
+    ['the identity "x"', { identity: 'x' }, '请输入正确的证件号码'],
+    ['a Hong Kong number named a mainland one', { identity: 'A1234567' }, '请输入正确的证件号码'],
+    ['a mainland number of an unknown kind', { identityType: 'XX' }, '请输入正确的证件号码'],
+    ['a signature that is no PNG', { contractBase64: signature(Buffer.from('<svg onload="alert(1)"></svg>')) }, '请签署业务员代理协议'],
+    ['a signature that is no base64', { contractBase64: 'data:image/png;base64,iVBORw0KGgo%%' }, '请签署业务员代理协议'],
+    ['a signature above 300 KB', { contractBase64: signature(Buffer.concat([PICTURE, Buffer.alloc(300 * 1024)])) }, '请签署业务员代理协议'],
+  ])('refuses %s with the form\'s own text', async (_what, change, message) => {
+    const token = await login(1)
+    expect(await call('/member/clerk/apply', { method: 'POST', token, form: { ...APPLICATION, ...change } })).toEqual({ status: 422, body: { message } })
+    expect(state().clerk.clerks.some((r) => r.memberId === 1)).toBe(false)
+  })
+
+  it.each([
+    ['CNID', '11010519491231002X'],
+    ['MC', '军字第2001988号'],
+    ['HKID', 'AB9876543'],
+    ['MOID', '1234567(8)'],
+    ['MTP', 'A123456789'],
+  ])('accepts a %s number of its format, with a drawn signature', async (identityType, identity) => {
+    const token = await login(1)
+    const form = { ...APPLICATION, identityType, identity, contractBase64: signature(PICTURE) }
+    expect((await call('/member/clerk/apply', { method: 'POST', token, form })).status).toBe(200)
+    expect(state().clerk.clerks.find((r) => r.memberId === 1)).toMatchObject({ identityType, identity })
+  })
+
   it('accepts a valid application as pending, keeps the attribute values, and refuses a second one', async () => {
     const token = await login(1)
     expect((await call('/member/clerk/apply', { method: 'POST', token, form: APPLICATION })).status).toBe(200)
@@ -105,6 +140,27 @@ describe('the application', () => {
     expect(attributes.find((a) => a.id === 3)?.value).toBe('male')
     expect(attributes.find((a) => a.id === 4)?.value).toEqual({ CNID: '110101199003071234' })
     expect((await call('/member/clerk/apply', { method: 'POST', token, form: APPLICATION })).status).toBe(422)
+  })
+
+  it.each([
+    ['the identity "x"', { identity: 'x', memberAttribute_4: 'x' }, '请输入正确的证件号码'],
+    ['a number of another kind than the one named', { identityType: 'MTP', identity: '110101199003071234' }, '请输入正确的证件号码'],
+    ['a gender other than male or female', { memberAttribute_3: 'robot' }, '请选择性别'],
+    ['a name of 20,000 characters', { name: '李'.repeat(20_000) }, '请输入正确的真实姓名'],
+    ['a required attribute emptied', { memberAttribute_2: '' }, '真实姓名不能为空'],
+  ])('refuses a data change with %s and keeps the data', async (_what, change, message) => {
+    const token = await login(2)
+    const before = structuredClone(state().clerk.clerks.find((r) => r.memberId === 2))
+    const form = { name: '李四', mobile: '13800138002', originalMobile: '13800138002', ...change }
+    expect(await call('/member/clerk/update', { method: 'POST', token, form })).toEqual({ status: 422, body: { message } })
+    expect(state().clerk.clerks.find((r) => r.memberId === 2)).toEqual(before)
+  })
+
+  it('changes the document to another kind when the number fits that kind', async () => {
+    const token = await login(2)
+    const form = { name: '李四', mobile: '13800138002', identityType: 'MTP', identity: 'A123456789', memberAttribute_4: 'A123456789' }
+    expect(await call('/member/clerk/update', { method: 'POST', token, form })).toEqual({ status: 200, body: { message: '修改成功' } })
+    expect(state().clerk.clerks.find((r) => r.memberId === 2)).toMatchObject({ identityType: 'MTP', identity: 'A123456789' })
   })
 
   it('asks for an SMS code only when the data form changes the mobile number', async () => {

@@ -42,6 +42,34 @@ describe('the points of a deduction order', () => {
   })
 })
 
+describe('the points of an unpaid member order', () => {
+  const place = async (type: string, skuId: number) => {
+    const preview = (await post('/wechat/order/single', { skuId, type, priceCategoryId: 2, code: '' })).body.data
+    return (await post('/wechat/order/singleCreate', { ...preview, receiverId: 1, paymentPluginId: 'weixinAppPaymentPlugin' })).body.data.orderSn as string
+  }
+  const expire = async (sn: string) => {
+    shop.state().order.orders.find((o) => o.sn === sn)!.expire = Date.now() - 1000
+    await shop.call('GET', `/wechat/user/order?orderSn=${sn}`, { token })
+  }
+
+  it.each([
+    ['an exchange, cancelled', 'exchange', 3101, (sn: string) => post('/wechat/user/order/cancel', { orderSn: sn })],
+    ['a deduction, cancelled', 'discount', 3601, (sn: string) => post('/wechat/user/order/cancel', { orderSn: sn })],
+    ['an exchange, expired', 'exchange', 3101, expire],
+    ['a deduction, expired', 'discount', 3601, expire],
+  ])('%s: the points come back once, with a record', async (_what, type, skuId, end) => {
+    const book = () => shop.state().member.books[1]
+    const before = book().point
+    const sn = await place(type, skuId)
+    const spent = before - book().point
+    expect(spent).toBeGreaterThan(0)
+    await end(sn)
+    await end(sn)
+    expect(book().point).toBe(before)
+    expect(book().records.filter((r) => r.memo === '积分退还')).toEqual([expect.objectContaining({ credit: spent, debit: 0 })])
+  })
+})
+
 describe('the receiver of a preview', () => {
   it.each([
     ['none named: the default one', {}, 1],

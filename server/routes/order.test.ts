@@ -63,12 +63,16 @@ describe('the member orders', () => {
     expect(deadlines.sort()).toEqual([false, true])
   })
 
-  it('answers an order of another member with a refusal and without a token with 401', async () => {
+  it('answers an order of another member exactly as an unknown one, and without a token with 401', async () => {
     const theirs = orders().find((o) => o.memberId === 2)!
-    expect(await orderOf(theirs.sn)).toMatchObject({ code: 70030 })
-    expect(await orderOf('000000000000000000')).toMatchObject({ code: 70001 })
+    const unknown = { code: 70001, data: '订单不存在', message: '订单不存在' }
+    expect(await orderOf(theirs.sn)).toEqual(unknown)
+    expect(await orderOf('000000000000000000')).toEqual(unknown)
     expect((await call(`/wechat/user/order?orderSn=${theirs.sn}`, { member: null })).status).toBe(401)
-    expect((await call('/wechat/user/order/cancel', { method: 'POST', member: 1, json: { orderSn: theirs.sn } })).body.code).toBe(70030)
+    for (const [method, path] of [['POST', '/wechat/user/order/cancel'], ['POST', '/wechat/user/order/receive'], ['DELETE', '/wechat/user/order']]) {
+      const answers = await Promise.all([theirs.sn, '000000000000000000'].map(async (orderSn) => (await call(path, { method, member: 1, json: { orderSn } })).body))
+      expect(answers).toEqual([unknown, unknown])
+    }
   })
 
   it.each<[string, string, () => StoredOrder, number, string | null]>([
@@ -339,6 +343,19 @@ describe('after-sale stage machine', () => {
     expect((await call('/wechat/user/order/afterSales', { method: 'POST', json: request('orderReplacement', line.id) })).body.code).toBe(70053)
     expect((await call('/wechat/user/order/afterSales', { method: 'POST', json: request('orderRefund', freeLine('received').id) })).body.code).toBe(70052)
     expect((await call('/wechat/user/order/afterSales', { method: 'POST', json: request('orderRefundAndReturn', freeLine('shipped').id) })).body.code).toBe(70052)
+  })
+
+  it.each([
+    ['a part of a piece', 1.5],
+    ['no piece', 0],
+    ['a text', '1'],
+    ['more than the line holds', 999],
+  ])('refuses a quantity of %s and files nothing', async (_what, quantity) => {
+    const line = freeLine('received')
+    const before = orders().flatMap((o) => o.orderItems).find((i) => i.id === line.id)!.status
+    const res = await call('/wechat/user/order/afterSales', { method: 'POST', json: request('orderRefundAndReturn', line.id, { afterSaleItems: [{ orderItemId: line.id, quantity }] }) })
+    expect(res.body).toMatchObject({ code: 70054, data: '申请数量不正确' })
+    expect(orders().flatMap((o) => o.orderItems).find((i) => i.id === line.id)!.status).toBe(before)
   })
 
   it('refuses a line that has had its number of requests', async () => {

@@ -78,12 +78,14 @@ export function registerLogin(api: Api): void {
     const { mobile = '', newPassword = '', validationCode } = await formBody(c)
     const refusal = await smsRefusal(c, mobile, validationCode)
     if (refusal) return c.json({ message: refusal }, 422)
-    const member = byMobile(c, mobile)
-    if (!member) return c.json({ message: '该手机号未注册' }, 422)
     if (newPassword.length < 6) return c.json({ message: '密码不能小于6位数' }, 422)
-    member.passwordHash = await hashPassword(newPassword)
-    // the number's owner proved by SMS: a lock of the password login opens
-    clearKey(account(c).attempts, passwordKey(member))
+    // an unregistered number gets the same answer, so that the reset cannot tell which numbers are members
+    const member = byMobile(c, mobile)
+    if (member) {
+      member.passwordHash = await hashPassword(newPassword)
+      // the number's owner proved by SMS: a lock of the password login opens
+      clearKey(account(c).attempts, passwordKey(member))
+    }
     return c.json({ message: '密码已重置' })
   })
 

@@ -3,6 +3,7 @@ import { formBody, membersOnly, type Api, type Ctx } from '../../context'
 import { settings } from '../../settings'
 import { MOBILE, NOT_A_SALESMAN, refuse, clerkOf, salesmanOnly, q } from './shared'
 import { now } from '../../fixtures/clock'
+import { attributeProblem, attributeValues, identityFits, isSignature } from './form-checks'
 
 function attributesFor(c: Ctx, memberId: number): ApplicationAttribute[] {
   const state = c.get('world').state
@@ -17,14 +18,13 @@ function attributesFor(c: Ctx, memberId: number): ApplicationAttribute[] {
   })
 }
 
-/** Attribute values of a form, by attribute id. */
-function attributeValues(c: Ctx, form: Record<string, string>): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const a of c.get('world').state.clerk.attributes) {
-    const value = form[`memberAttribute_${a.id}`]
-    if (value !== undefined) out[String(a.id)] = value
-  }
-  return out
+const IDENTITY_WRONG = '请输入正确的证件号码'
+
+/** The refusal text of a form whose attributes or document number do not fit, or null. */
+function formProblem(c: Ctx, form: Record<string, string>, identityType: string, complete: boolean): string | null {
+  const problem = attributeProblem(c.get('world').state.clerk.attributes, form, complete)
+  if (problem) return problem
+  return form.identity !== undefined && !identityFits(identityType, form.identity) ? IDENTITY_WRONG : null
 }
 
 /** The salesman's status, the application with its attributes and business areas, and the changes of a salesman's data. */
@@ -53,11 +53,14 @@ export function registerApplication(api: Api): void {
     if (!MOBILE.test(form.mobile ?? '')) return refuse(c, 422, '手机号有误，请重新输入')
     if (!form.name?.trim()) return refuse(c, 422, '请输入真实姓名')
     if (!form.identity?.trim()) return refuse(c, 422, '请输入证件号码')
+    const identityType = form.identityType || 'CNID'
+    const problem = formProblem(c, form, identityType, true)
+    if (problem) return refuse(c, 422, problem)
     const structure = state.structures.find((s) => String(s.id) === form.structureId && s.acceptClerks)
     if (!structure) return refuse(c, 422, '请选择业务区域')
     const leader = form.leaderClerkId?.trim() ?? ''
     if (leader && !state.clerks.some((r) => r.clerkId === leader && r.status !== 'pending')) return refuse(c, 422, '推荐人工号不存在')
-    if (!form.contractBase64?.startsWith('data:image/png;base64,')) return refuse(c, 422, '请签署业务员代理协议')
+    if (!isSignature(form.contractBase64)) return refuse(c, 422, '请签署业务员代理协议')
     state.clerks.push({
       memberId: id,
       clerkId: String(state.nextClerkId++),
@@ -66,9 +69,9 @@ export function registerApplication(api: Api): void {
       mobile: form.mobile,
       structureId: structure.id,
       leaderClerkId: leader,
-      identityType: form.identityType || 'CNID',
+      identityType,
       identity: form.identity.trim(),
-      attributes: attributeValues(c, form),
+      attributes: attributeValues(state.attributes, form),
       contractBase64: form.contractBase64,
       appliedAt: now(c.get('world').state),
     })
@@ -82,13 +85,16 @@ export function registerApplication(api: Api): void {
     if (!MOBILE.test(mobile)) return refuse(c, 422, '手机号有误，请重新输入')
     if (mobile !== clerk.mobile && form.validationCode !== settings.demoSmsCode) return refuse(c, 422, '验证码错误')
     if (form.name !== undefined && !form.name.trim()) return refuse(c, 422, '请输入真实姓名')
+    const identityType = form.identityType || clerk.identityType
+    const problem = formProblem(c, form, identityType, false)
+    if (problem) return refuse(c, 422, problem)
     clerk.mobile = mobile
     if (form.name) clerk.name = form.name.trim()
     if (form.identity) {
       clerk.identity = form.identity
-      if (form.identityType) clerk.identityType = form.identityType
+      clerk.identityType = identityType
     }
-    Object.assign(clerk.attributes, attributeValues(c, form))
+    Object.assign(clerk.attributes, attributeValues(c.get('world').state.clerk.attributes, form))
     return c.json({ message: '修改成功' })
   }))
 

@@ -2,7 +2,7 @@ import { type Api, envelope, fail, jsonBody } from '../../context'
 import { isFound, isPaymentPlugin, memberReceiver, placeOrder } from '../../fixtures/order'
 import { member } from './shared'
 import { preview, type SingleOrderBody } from './zone-preview'
-import { now } from '../../fixtures/clock'
+import { spendPoints } from '../../fixtures/member'
 
 /** One-product orders of the member zones: a preview, then the order. */
 export function registerZoneOrders(api: Api): void {
@@ -33,10 +33,7 @@ export function registerZoneOrders(api: Api): void {
         amount: p.amount,
       })
       if (!isFound(placed)) return fail(c, placed.code, placed.text)
-      if (spent > 0) {
-        book.point -= spent
-        book.records.unshift({ id: state.member.nextId++, memo: p.type === 'exchange' ? '积分兑换' : '积分抵扣', createDate: now(state), credit: 0, debit: spent })
-      }
+      spendPoints(state, placed.order, spent, p.type === 'exchange' ? '积分兑换' : '积分抵扣')
       return envelope(c, placed.ticket)
     })
   api.post('/wechat/order/single', single())
