@@ -271,7 +271,8 @@ test.describe('addresses', () => {
 })
 
 const confirmUrl = (selection: object) => `pages/order/determine-order?orderData=${encodeURIComponent(JSON.stringify(selection))}`
-const paySheet = (page: Page) => page.locator('.demo-pay')
+// a sheet just closed stays in the page, hidden, for a moment before it is removed
+const paySheet = (page: Page) => page.locator('.demo-pay:visible')
 
 test.describe('order confirmation and payment', () => {
   test('the chosen address and Alipay place the order, and paying ends on "支付成功"', async ({ page, openApp, demo }) => {

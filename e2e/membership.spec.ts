@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test'
 import { expect, test, topPage, type Demo } from './support/fixtures'
 
 const toastText = (page: Page) => page.locator('.platform-toast')
-const paySheet = (page: Page) => page.locator('.demo-pay')
+// a sheet just closed stays in the page, hidden, for a moment before it is removed
+const paySheet = (page: Page) => page.locator('.demo-pay:visible')
 const dialog = (page: Page) => page.locator('.platform-modal')
 const bodyOf = (entry: { body: string }) => JSON.parse(entry.body) as Record<string, unknown>
 const bodies = async (demo: Demo, path: string) => (await demo.log({ method: 'POST', path: `/velmoq${path}` })).map(bodyOf)
