@@ -132,6 +132,16 @@ describe('the application', () => {
     expect(state().clerk.clerks.find((r) => r.memberId === 1)).toMatchObject({ identityType, identity })
   })
 
+  it("counts its SMS codes by the same limits as the logins': the sixth is refused even when right", async () => {
+    const token = await login(1)
+    const answers = []
+    for (let n = 0; n < 5; n++) answers.push((await call('/member/clerk/apply', { method: 'POST', token, form: { ...APPLICATION, validationCode: '000000' } })).body)
+    expect(answers.slice(0, 4)).toEqual(Array(4).fill({ message: '验证码错误' }))
+    expect(answers[4]).toEqual({ message: expect.stringMatching(/^验证码错误次数过多/) })
+    expect(await call('/member/clerk/apply', { method: 'POST', token, form: APPLICATION })).toMatchObject({ status: 422, body: answers[4] })
+    expect(state().clerk.clerks.some((r) => r.memberId === 1)).toBe(false)
+  })
+
   it('accepts a valid application as pending, keeps the attribute values, and refuses a second one', async () => {
     const token = await login(1)
     expect((await call('/member/clerk/apply', { method: 'POST', token, form: APPLICATION })).status).toBe(200)

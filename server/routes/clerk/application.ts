@@ -1,6 +1,6 @@
 import type { ApplicationAttribute, ClerkInfo } from '../../../src/common/api/clerk'
 import { formBody, membersOnly, type Api, type Ctx } from '../../context'
-import { settings } from '../../settings'
+import { smsRefusal } from '../account/shared'
 import { MOBILE, NOT_A_SALESMAN, refuse, clerkOf, salesmanOnly, q } from './shared'
 import { now } from '../../fixtures/clock'
 import { attributeProblem, attributeValues, identityFits, isSignature } from './form-checks'
@@ -49,7 +49,8 @@ export function registerApplication(api: Api): void {
     const state = c.get('world').state.clerk
     const form = await formBody(c)
     if (clerkOf(c, id)) return refuse(c, 422, '您已提交过业务员申请')
-    if (form.validationCode !== settings.demoSmsCode) return refuse(c, 422, '验证码错误')
+    const codeRefusal = await smsRefusal(c, form.mobile ?? '', form.validationCode)
+    if (codeRefusal) return refuse(c, 422, codeRefusal)
     if (!MOBILE.test(form.mobile ?? '')) return refuse(c, 422, '手机号有误，请重新输入')
     if (!form.name?.trim()) return refuse(c, 422, '请输入真实姓名')
     if (!form.identity?.trim()) return refuse(c, 422, '请输入证件号码')
@@ -83,7 +84,9 @@ export function registerApplication(api: Api): void {
     const form = await formBody(c)
     const mobile = form.mobile ?? clerk.mobile
     if (!MOBILE.test(mobile)) return refuse(c, 422, '手机号有误，请重新输入')
-    if (mobile !== clerk.mobile && form.validationCode !== settings.demoSmsCode) return refuse(c, 422, '验证码错误')
+    // a new number is proved by its SMS code, counted by the same limits as every other code
+    const codeRefusal = mobile === clerk.mobile ? null : await smsRefusal(c, mobile, form.validationCode)
+    if (codeRefusal) return refuse(c, 422, codeRefusal)
     if (form.name !== undefined && !form.name.trim()) return refuse(c, 422, '请输入真实姓名')
     const identityType = form.identityType || clerk.identityType
     const problem = formProblem(c, form, identityType, false)
