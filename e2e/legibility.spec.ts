@@ -2,21 +2,13 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, test, topPage, type Demo } from './support/fixtures'
 import { blankIcons, contrastFindings } from './support/legibility'
 import { SALESMAN } from './support/sample-pages'
-import { holdStill } from './support/still'
+import { SCREEN, holdStill } from './support/still'
 
 /**
  * What a person sees on a phone: each kind of overlay compared with its baseline picture, and
  * every page and overlay checked for faint text and for icons that draw nothing.
  */
-test.use({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 1,
-  // the shop's zone, so that the held clock shows the same day on every machine
-  timezoneId: 'Asia/Shanghai',
-  locale: 'zh-CN',
-  // axe is put into the page from outside, which the app's script policy refuses
-  bypassCSP: true,
-})
+test.use(SCREEN)
 
 type Who = boolean | number
 

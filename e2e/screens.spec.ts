@@ -2,21 +2,14 @@ import { PAGE_PATHS } from '../src/common/page-paths'
 import { ALL_PAGES } from './support/all-pages'
 import { expect, test, topPage } from './support/fixtures'
 import { blankIcons, contrastFindings } from './support/legibility'
-import { holdStill, moving, settle } from './support/still'
+import { SCREEN, holdStill, moving, settle } from './support/still'
 
 /**
  * Every page of the page list in its main state, as a person sees it on a 390 x 844 phone,
  * compared with its baseline in e2e/screens (see e2e/README.md for when and how to update them),
  * and checked without a baseline: no text too faint to read, no icon that draws nothing.
  */
-test.use({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 1,
-  timezoneId: 'Asia/Shanghai',
-  locale: 'zh-CN',
-  // axe is put into the page from outside, which the app's script policy refuses
-  bypassCSP: true,
-})
+test.use(SCREEN)
 
 const pagePath = (path: string) => path.split('?')[0]
 

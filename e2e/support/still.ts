@@ -11,6 +11,19 @@ import type { Demo } from './fixtures'
  * steps between which every request is answered; so a countdown shows the same second, and a
  * carousel, whose autoplay interval is longer, stays on its first slide.
  */
+/**
+ * The phone the pictures are taken on: 390 x 844 at one pixel per point (small baselines), in the
+ * shop's zone and language, so that the held clock shows the same day on every machine; axe is
+ * put into the page from outside, which the app's script policy refuses.
+ */
+export const SCREEN = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  timezoneId: 'Asia/Shanghai',
+  locale: 'zh-CN',
+  bypassCSP: true,
+} as const
+
 export const STILL_TIME = Date.UTC(2026, 11, 21, 4, 0)
 /** what the paused clock moves in all before a shot: enough for the page's first-second timers */
 export const SETTLE_MS = 1200
