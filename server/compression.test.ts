@@ -2,35 +2,27 @@
 import { randomUUID } from 'node:crypto'
 import { get, type IncomingHttpHeaders } from 'node:http'
 import { gunzipSync, inflateSync } from 'node:zlib'
-import { serve } from '@hono/node-server'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { createApp } from './app'
 import { getWorld } from './worlds'
+import { listening } from './routes/listening'
 
 const app = createApp({ demoMode: true })
 const world = randomUUID()
 const token = 'compression-test'
 const ORDER_LIST = '/velmoq/wechat/user/order'
 
-let server: ReturnType<typeof serve>
-let base = ''
-beforeAll(async () => {
+const { base } = listening(app)
+beforeAll(() => {
   getWorld(world).state.account.sessions.set(token, 1)
-  await new Promise<void>((ready) => {
-    server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) => {
-      base = `http://127.0.0.1:${info.port}`
-      ready()
-    })
-  })
 })
-afterAll(() => new Promise<void>((done) => server.close(() => done())))
 
 /** An answer over the wire as it came, not decoded. */
 function fetchRaw(path: string, acceptEncoding?: string): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
   const headers: Record<string, string> = { 'x-demo-world': world, authorization: token }
   if (acceptEncoding !== undefined) headers['accept-encoding'] = acceptEncoding
   return new Promise((done, failed) => {
-    get(`${base}${path}`, { headers }, (res) => {
+    get(`${base()}${path}`, { headers }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (chunk: Buffer) => chunks.push(chunk))
       res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }))

@@ -3,12 +3,12 @@ import { createHash, randomUUID } from 'node:crypto'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { serve } from '@hono/node-server'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_BUILD_MARKER } from '../build/demo-marker'
 import { createApp } from './app'
 import { CONTROL_LIST, controls } from './controls'
 import { getWorld } from './worlds'
+import { listening } from './routes/listening'
 
 const demo = createApp({ demoMode: true })
 // the hash of the app page's one inline script, "boot()"
@@ -126,28 +126,18 @@ describe('what the state and the log show', () => {
 })
 
 describe('a dropped connection', () => {
-  let server: ReturnType<typeof serve>
-  let base = ''
-  beforeAll(async () => {
-    await new Promise<void>((ready) => {
-      server = serve({ fetch: demo.fetch, port: 0, hostname: '127.0.0.1' }, (info) => {
-        base = `http://127.0.0.1:${info.port}`
-        ready()
-      })
-    })
-  })
-  afterAll(() => new Promise<void>((done) => server.close(() => done())))
+  const { base } = listening(demo)
 
   it('one injected drop is one failed request and one entry in the log, on a connection already in use', async () => {
     const world = randomUUID()
     const headers = { 'x-demo-world': world, 'content-type': 'application/json' }
     const path = '/velmoq/wechat/order/checkout'
-    await fetch(`${base}/__demo/faults`, { method: 'POST', headers, body: JSON.stringify([{ method: 'POST', path, drop: true }]) })
+    await fetch(`${base()}/__demo/faults`, { method: 'POST', headers, body: JSON.stringify([{ method: 'POST', path, drop: true }]) })
     // the first answer leaves the connection open for the next request
-    expect((await fetch(`${base}/velmoq/member/login/info`, { headers })).status).toBe(200)
-    const dropped = fetch(`${base}${path}`, { method: 'POST', headers, body: '{}' }).then((res) => res.text())
+    expect((await fetch(`${base()}/velmoq/member/login/info`, { headers })).status).toBe(200)
+    const dropped = fetch(`${base()}${path}`, { method: 'POST', headers, body: '{}' }).then((res) => res.text())
     await expect(dropped).rejects.toThrow()
-    const again = await fetch(`${base}${path}`, { method: 'POST', headers, body: '{}' })
+    const again = await fetch(`${base()}${path}`, { method: 'POST', headers, body: '{}' })
     expect(again.status).toBe(401)
     expect(getWorld(world).log.filter((e) => e.path === path)).toHaveLength(2)
   })

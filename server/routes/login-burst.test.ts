@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto'
-import { serve } from '@hono/node-server'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { settings } from '../settings'
+import { listening } from './listening'
 
 /**
  * Password hashing holds no other request: a catalogue read during a burst of wrong logins takes
@@ -13,17 +13,7 @@ import { settings } from '../settings'
 const app = createApp({ demoMode: true })
 
 describe('a burst of wrong logins', { timeout: 60_000 }, () => {
-  let server: ReturnType<typeof serve>
-  let base = ''
-  beforeAll(async () => {
-    await new Promise<void>((ready) => {
-      server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) => {
-        base = `http://127.0.0.1:${info.port}`
-        ready()
-      })
-    })
-  })
-  afterAll(() => new Promise<void>((done) => server.close(() => done())))
+  const { base } = listening(app)
 
   const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
   async function timed(request: () => Promise<Response>): Promise<number> {
@@ -36,17 +26,17 @@ describe('a burst of wrong logins', { timeout: 60_000 }, () => {
 
   it('delays a catalogue read by no more than a small margin: the hashing holds no other request', async () => {
     const reader = { 'x-demo-world': randomUUID() }
-    const read = () => timed(() => fetch(`${base}/velmoq/product/list?pageNumber=1&pageSize=20`, { headers: reader }))
+    const read = () => timed(() => fetch(`${base()}/velmoq/product/list?pageNumber=1&pageSize=20`, { headers: reader }))
     // each guess in a world of its own, so that all of them are hashed, none stopped by a limit
     const guessers = Array.from({ length: 30 }, () => ({ 'x-demo-world': randomUUID(), 'content-type': 'application/x-www-form-urlencoded' }))
-    await Promise.all([read(), ...guessers.map((headers) => fetch(`${base}/velmoq/member/login/info`, { headers }).then((r) => r.arrayBuffer()))])
+    await Promise.all([read(), ...guessers.map((headers) => fetch(`${base()}/velmoq/member/login/info`, { headers }).then((r) => r.arrayBuffer()))])
 
     const alone: number[] = []
     for (let n = 0; n < 7; n++) alone.push(await read())
 
     let guessing = true
     const guesses = Promise.all(
-      guessers.map((headers, n) => fetch(`${base}/velmoq/member/login`, { method: 'POST', headers, body: `username=${settings.demoMobile}&password=wrong-${n}` }).then(async (r) => (await r.json()) as { message: string })),
+      guessers.map((headers, n) => fetch(`${base()}/velmoq/member/login`, { method: 'POST', headers, body: `username=${settings.demoMobile}&password=wrong-${n}` }).then(async (r) => (await r.json()) as { message: string })),
     ).finally(() => {
       guessing = false
     })
