@@ -367,3 +367,18 @@ test.describe('a guest', () => {
     expect(await requests(demo, 'GET', '/deposit/info')).toBe(0)
   })
 })
+
+test.describe('an answer that never comes', () => {
+  test('a balance held back past the request timeout ends as no answer; "重新加载" brings it', async ({ page, openApp, demo }) => {
+    await page.clock.install()
+    await demo.fault({ method: 'GET', path: `${API}/deposit`, delayMs: 60_000 })
+    await openApp('pages/wallet/my-wallet', { loggedIn: SALESMAN })
+    await expect.poll(() => demo.log({ method: 'GET', path: `${API}/deposit` }).then((l) => l.length)).toBe(1)
+    await page.clock.fastForward(14_000)
+    await expect(topPage(page).getByRole('alert')).toHaveCount(0)
+    await page.clock.fastForward(1_000)
+    await expect(topPage(page).getByRole('alert')).toContainText('网络异常，请检查网络后重试')
+    await topPage(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).locator('.wallet__deposit')).toHaveText('356.75')
+  })
+})

@@ -143,6 +143,21 @@ describe('a dropped connection', () => {
   })
 })
 
+describe('an answer lost after the route acted', () => {
+  const { base } = listening(demo)
+
+  it('the caller hears nothing, yet the server did the work', async () => {
+    const world = randomUUID()
+    const headers = { 'x-demo-world': world, 'content-type': 'application/json' }
+    const path = '/velmoq/wechat/user/cart'
+    await fetch(`${base()}/__demo/faults`, { method: 'POST', headers, body: JSON.stringify({ method: 'POST', path, dropAfter: true }) })
+    const cartsBefore = getWorld(world).state.cart.carts.length
+    const lost = fetch(`${base()}${path}?pointCentre=false`, { method: 'POST', headers, body: JSON.stringify([{ skuId: 201, quantity: 1, priceCategoryId: 2 }]) }).then((res) => res.text())
+    await expect(lost).rejects.toThrow()
+    expect(getWorld(world).state.cart.carts.length).toBe(cartsBefore + 1)
+  })
+})
+
 describe('the demo payment', () => {
   const build = (withDemoAdapters: boolean) => {
     const dir = mkdtempSync(join(tmpdir(), 'app-'))

@@ -17,6 +17,8 @@ export interface DemoFault {
   body?: unknown
   delayMs?: number
   drop?: boolean
+  /** the route acts, then its answer is lost */
+  dropAfter?: boolean
   times?: number
 }
 
