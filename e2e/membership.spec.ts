@@ -125,6 +125,9 @@ test.describe('exchange and gift checkout', () => {
   test('a gift refused to a member who is no super member', async ({ page, openApp }) => {
     await openApp(GIFT, { loggedIn: true })
     await expect(toastText(page).or(topPage(page).locator('.load-failure'))).toContainText('超级会员专享礼品')
+    // nothing of the order is drawn under the failure: no amount to pay, no payment rows
+    await expect(topPage(page).getByText('还需支付')).toHaveCount(0)
+    await expect(topPage(page).getByText('支付宝支付')).toHaveCount(0)
   })
 })
 
@@ -280,6 +283,54 @@ test.describe('super membership', () => {
     await expect(topPage(page).locator('.pay-btn')).toHaveCount(0)
     await topPage(page).getByText('重新加载').click()
     await expect(topPage(page).locator('.pay-btn')).toHaveText('微信支付￥99')
+  })
+})
+
+test.describe('a member order whose creation answer was lost', () => {
+  const pointsOf = async (demo: Demo) => (await demo.state()).member.books[1].point as number
+
+  for (const [name, url, submit] of [
+    ['the exchange', EXCHANGE, '立即付款'],
+    ['the points deduction', DEDUCTION, '立即付款'],
+  ] as const) {
+    test(`${name} is placed once, its points spent once, and the member is led to the unpaid orders`, async ({ page, openApp, demo }) => {
+      await openApp(url, { loggedIn: true })
+      const order = topPage(page)
+      await expect(order.locator('.member-line')).toBeVisible()
+      const before = await pointsOf(demo)
+      await demo.fault({ method: 'POST', path: '/velmoq/wechat/order/singleCreate', dropAfter: true, times: 1 })
+      const pay = order.locator('.pay-bar').getByRole('button', { name: submit })
+      await pay.click()
+      if (url === EXCHANGE) await dialog(page).getByRole('button', { name: '确定' }).click()
+      await expect(toastText(page)).toHaveText('网络异常，请在我的订单中查看')
+      await pay.click({ force: true })
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/full-order')
+      await expect(topPage(page).getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true')
+      expect(await bodies(demo, '/wechat/order/singleCreate')).toHaveLength(1)
+      const spent = before - (await pointsOf(demo))
+      if (url === EXCHANGE) expect(spent).toBe(200 * 100)
+      else expect(spent).toBeGreaterThanOrEqual(0)
+    })
+  }
+
+  test('the super-membership ticket is asked once', async ({ page, openApp, demo }) => {
+    await openApp('pages/member/cashier', { loggedIn: 3 })
+    const cashier = topPage(page)
+    await expect(cashier.locator('.pay-btn')).toHaveText('微信支付￥99')
+    await demo.fault({ method: 'POST', path: '/velmoq/wechat/user/svip', dropAfter: true, times: 1 })
+    await cashier.locator('.pay-btn').click()
+    await expect(toastText(page)).toHaveText('网络异常，请在我的订单中查看')
+    await cashier.locator('.pay-btn').click({ force: true })
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/full-order')
+    expect(await bodies(demo, '/wechat/user/svip')).toHaveLength(1)
+  })
+
+  test('a ticket answer without payment says so instead of nothing', async ({ page, openApp, demo }) => {
+    await demo.fault({ method: 'POST', path: '/velmoq/wechat/user/svip', status: 200, body: {}, times: 1 })
+    await openApp('pages/member/cashier', { loggedIn: 3 })
+    await topPage(page).locator('.pay-btn').click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后重试')
+    await expect(paySheet(page)).toHaveCount(0)
   })
 })
 

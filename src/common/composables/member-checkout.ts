@@ -9,6 +9,7 @@ import { okData, shapes } from '../envelope'
 import type { ApiResponse } from '../http'
 import { badQuery, loadOnce } from '../load'
 import { lacksAddress, linesAfterPreview, NO_ADDRESS_LINE, receiverLines, requestOnShow, usableReceiver } from '../member-order'
+import { sendOrderStep } from '../order-step'
 import { pageUrl } from '../page-paths'
 import { PAYMENT_METHODS, type PaymentType } from '../payment'
 import { getStorage, StorageKey } from '../storage'
@@ -50,7 +51,7 @@ export function useMemberCheckout() {
   let shownRequest: SingleOrder | null = null
   let nextRequest: SingleOrder | null = null
   let running: Promise<unknown> | null = null
-  /** an order was placed: the page ends on the payment result */
+  /** an order was placed, or its creation lost its answer: the page ends on the payment result or the order list */
   const placed = ref(false)
 
   // each run sends the request that `preview` handed over just before starting it
@@ -94,7 +95,9 @@ export function useMemberCheckout() {
       if (lacksAddress(shown, lines.value)) return say(NO_ADDRESS_LINE)
       if (options.confirm && !(await options.confirm(shown))) return
       const method = PAYMENT_METHODS[options.paymentType]
-      const res = await MemberApi.postSingleCreate(placingBody(shown, shownRequest, options.memo, options.paymentType))
+      const res = await sendOrderStep(() => MemberApi.postSingleCreate(placingBody(shown, shownRequest!, options.memo, options.paymentType)))
+      // the order may exist: it is never placed again from this page, which leads to the list
+      if (!res) return void (placed.value = true)
       const ticket = okData(res, isTicket)
       if (!ticket) {
         if (!speaksForItself(res)) sayRefusal(res.data)

@@ -1,9 +1,7 @@
 import type { ApiResponse } from '@/common/http'
 import { sent } from '@/common/busy'
 import { isOk } from '@/common/envelope'
-import { pageUrl } from '@/common/page-paths'
-import { hideLoading, modal, say, showLoading, type ModalOptions } from '@/platform/feedback'
-import { redirectTo } from '@/platform/navigation'
+import { hideLoading, modal, showLoading, type ModalOptions } from '@/platform/feedback'
 
 /**
  * One action on an order (cancel, delete, confirm receipt): the question, then the request.
@@ -33,24 +31,4 @@ export async function orderAction(
 
 export const succeeded = (r: ActionResult): boolean => r.sent && isOk(r.res?.data)
 
-/** An order whose creation or payment got no answer may exist: the member looks in the list. */
-export const LOST_ORDER_ANSWER_TEXT = '网络异常，请在我的订单中查看'
-const LOST_ORDER_LEAD_MS = 1500
-
-/**
- * Sends an order creation or a payment. A refusal comes back to the caller; no answer at all
- * may still have created the order or started the payment, so it is never sent again from
- * here: the member is told and taken to the orders awaiting payment. The caller keeps its
- * busy flag set, so that nothing is sent while the message shows.
- */
-export async function sendOrderStep(send: () => Promise<ApiResponse | undefined>): Promise<ApiResponse | undefined> {
-  try {
-    return await send()
-  } catch {
-    hideLoading()
-    say(LOST_ORDER_ANSWER_TEXT)
-    // the toast first: the list's loading indicator would take its place
-    setTimeout(() => redirectTo(pageUrl('pages/order/full-order', { id: 'pendingPayment' })), LOST_ORDER_LEAD_MS)
-    return undefined
-  }
-}
+export { LOST_ORDER_ANSWER_TEXT, sendOrderStep } from '@/common/order-step'
