@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, titleBarCover, topPage, type Demo } from './support/fixtures'
+import { expect, failOnce, failurePanel, LOAD_FAULTS, test, titleBarCover, topPage, type Demo } from './support/fixtures'
 
 const toastText = (page: Page) => page.locator('.platform-toast')
 const confirm = (page: Page) => page.locator('.platform-modal').getByRole('button', { name: '确定' })
@@ -432,4 +432,36 @@ test.describe('review for points and invitations', () => {
     await expect(topPage(page).locator('[data-test="invited"]')).toHaveText('0')
     await expect(topPage(page).locator('[data-test="reward"]')).toHaveText('0')
   })
+})
+
+test.describe('a first load that fails shows the failure panel, never zeros or an empty list', () => {
+  const PAGES = [
+    // the sign-in of the day is refused, so that the centre stays on top
+    { page: 'points centre', open: 'pages/point/pindex', path: '/wechat/user', wrong: { point: 'many' }, content: '.tasks__today' },
+    { page: 'point history', open: 'pages/point/point-list', path: '/wechat/user/point/list', wrong: { rows: [] }, content: '.entry' },
+    { page: 'task centre', open: 'pages/point/task?todayGetPoint=5&pointNum=1239.56', path: '/wechat/user/pointTask', wrong: 1, content: '.task-row__btn' },
+    { page: 'favourites', open: 'pages/point/task-operation?type=2', path: '/wechat/user/productFavourite/list', wrong: { list: [] }, content: '.row' },
+    { page: 'sign-in calendar', open: 'pages/point/sign?jifen=5', path: '/wechat/user/signIn/signInLog', wrong: 3, content: '.cell' },
+    { page: 'invitations', open: 'pages/point/invite-list', path: '/wechat/user/svip/invite', wrong: { superMemberNum: 1, reward: 30, list: 'one' }, content: '.row' },
+  ]
+  const FAULTS = [...LOAD_FAULTS, ['a main field of the wrong type', '服务器错误'] as const]
+
+  for (const p of PAGES) {
+    test(`${p.page}: each fault, then "重新加载" brings the content`, async ({ page, openApp, demo }) => {
+      for (const [i, [fault, text]] of FAULTS.entries()) {
+        if (p.open === 'pages/point/pindex') await demo.fault({ method: 'GET', path: '/velmoq/wechat/user/signIn/sign', status: 200, body: { code: 10001, data: '今日已签到' }, times: 1 })
+        if (fault === 'a main field of the wrong type') await demo.fault({ method: 'GET', path: `/velmoq${p.path}`, status: 200, body: { code: 10000, data: p.wrong }, times: 1 })
+        else await failOnce(page, demo, 'GET', `/velmoq${p.path}`, fault)
+        if (i === 0) await openApp(p.open, { loggedIn: true })
+        else await page.reload()
+        const panel = failurePanel(page)
+        await expect(panel, fault).toContainText(text)
+        await expect(topPage(page).locator(p.content)).toHaveCount(0)
+        await expect(topPage(page).getByText(/暂无|今日已领0积分/)).toHaveCount(0)
+        await panel.getByRole('button', { name: '重新加载' }).click()
+        await expect(topPage(page).locator(p.content).first()).toBeVisible()
+        await page.unrouteAll()
+      }
+    })
+  }
 })

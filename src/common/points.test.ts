@@ -31,6 +31,8 @@ describe('balanceOf', () => {
     [{ code: 10000, data: { point: 1234 } }, 12.34],
     [{ code: 10000, data: { point: 0 } }, 0],
     [{ code: 10000, data: {} }, undefined],
+    [{ code: 10000, data: { point: '1234' } }, undefined],
+    [{ code: 10000, data: { point: null } }, undefined],
     [{ code: 500, data: '失败' }, undefined],
     [null, undefined],
   ])('%j reads as %s', (body, balance) => {

@@ -31,7 +31,8 @@ export const hundredthsText = (hundredths: unknown): string => pointsText(points
 /** The point balance, in points, of the member summary ("/wechat/user"); undefined without one. */
 export function balanceOf(res: ApiResponse<ApiEnvelope<MyInfo>> | null | undefined): number | undefined {
   const summary = okData(res, shapes.record)
-  if (!summary || summary.point === undefined || summary.point === null) return undefined
+  // a balance of another type is no balance: it must never show as 0
+  if (!summary || !shapes.number(summary.point)) return undefined
   return pointsFromHundredths(summary.point)
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { usePagedList } from './paged-list'
+import { firstPage, usePagedList } from './paged-list'
 
 vi.mock('@/platform/feedback', () => ({ hideLoading: vi.fn(), say: vi.fn(), toast: vi.fn() }))
 
@@ -96,5 +96,20 @@ describe('usePagedList', () => {
     await list.reload()
     await list.next()
     expect(list.items.value.map((e) => e.index)).toEqual([0, 1, 2, 3])
+  })
+})
+
+describe('the first page as a page load', () => {
+  it.each([
+    ['a list', () => Promise.resolve(ok([1])), { ok: true, data: true }],
+    ['an empty list', () => Promise.resolve(ok([])), { ok: true, data: true }],
+    ['a refusal with its text', () => Promise.resolve({ statusCode: 200, data: { code: 60001, data: '请先登录' }, header: {} }), { ok: false, text: '请先登录' }],
+    ['a 500', () => Promise.resolve({ statusCode: 500, data: 'Internal Server Error', header: {} }), { ok: false, text: '服务器错误' }],
+    ['a list of the wrong type', () => Promise.resolve(ok({ rows: [] })), { ok: false, text: '服务器错误' }],
+    ['no answer', () => Promise.reject(new Error('offline')), { ok: false, text: '网络异常，请检查网络后重试', noAnswer: true }],
+    ['nothing to ask', () => Promise.resolve(undefined), { ok: false, text: '参数错误' }],
+  ])('%s', async (_, fetch, outcome) => {
+    const list = usePagedList<number>({ fetch })
+    expect(await firstPage(list)).toEqual(outcome)
   })
 })

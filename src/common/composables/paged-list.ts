@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { quietly } from '../busy'
 import { okData, shapes } from '../envelope'
 import type { ApiResponse } from '../http'
+import { loadOnce, type Loaded } from '../load'
 
 export interface PagedListOptions<T> {
   /** asks for one page, counted from 1; undefined when there is nothing to ask */
@@ -24,6 +24,8 @@ export interface PagedList<T> {
   ended: Ref<boolean>
   /** whether the first page's answer arrived (any answer) */
   answered: Ref<boolean>
+  /** how the first page of the newest run went, once it settled: a failure is never an empty list */
+  firstOutcome: Ref<Loaded<true> | undefined>
   /** empties the list and asks for page 1; answers of earlier loads are dropped */
   reload: () => Promise<void>
   /**
@@ -45,6 +47,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const page = ref(0)
   const ended = ref(false)
   const answered = ref(false)
+  const firstOutcome = ref<Loaded<true>>()
   let run = 0
   let queue: Promise<void> = Promise.resolve()
 
@@ -52,12 +55,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const loadPage = (mine: number, n: number) => async () => {
     if (mine !== run) return
-    const res = await quietly(() => options.fetch(n))
+    let res: ApiResponse | undefined
+    const outcome = await loadOnce(async () => (res = await options.fetch(n)), (answer) => okData(answer, shapes.list))
     if (mine !== run) return
-    if (n === 1 && res) answered.value = true
+    if (n === 1) {
+      if (res) answered.value = true
+      firstOutcome.value = outcome.ok ? { ok: true, data: true } : outcome
+    }
     options.onAnswer?.(res)
-    const list = okData(res, shapes.list)
-    if (!list) return
+    if (!outcome.ok) return
+    const list = outcome.data
     if (list.length === 0) {
       if (n > 1) {
         ended.value = true
@@ -76,6 +83,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     page.value = 1
     ended.value = false
     answered.value = false
+    firstOutcome.value = undefined
     // a new run does not wait for a page of the old one that may never answer
     queue = Promise.resolve()
     return enqueue(loadPage(mine, 1))
@@ -94,5 +102,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const replace = (next: T[]) => (items.value = next)
 
-  return { items, page, ended, answered, reload, next, replace }
+  return { items, page, ended, answered, firstOutcome, reload, next, replace }
+}
+
+/** Loads a list's first page afresh, as a page's load: the list's content, or why it failed. */
+export async function firstPage(list: Pick<PagedList<unknown>, 'reload' | 'firstOutcome'>): Promise<Loaded<true>> {
+  await list.reload()
+  // a newer run took over: its own outcome settles the page
+  return list.firstOutcome.value ?? { ok: false, text: '' }
 }

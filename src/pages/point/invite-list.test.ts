@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { headFigure, inviteeReward } from './invite-list'
+import { headFigure, inviteeReward, inviteSummaryOf } from './invite-list'
 
 describe('the invitation figures', () => {
   it.each([
@@ -21,5 +21,20 @@ describe('the invitation figures', () => {
     [{ reward: null as unknown as undefined }, ''],
   ])('an invitee %j shows %j', (entry, text) => {
     expect(inviteeReward(entry)).toBe(text)
+  })
+})
+
+describe('the invitation summary', () => {
+  it.each([
+    [{ superMemberNum: 2, reward: '60', list: [{ username: 'a' }] }, true],
+    [{ superMemberNum: 0, reward: 0, list: [] }, true],
+    [{ superMemberNum: 0, reward: 0 }, true],
+    [{ superMemberNum: 2, reward: 60, list: '2 people' }, false],
+    [{ superMemberNum: 2, reward: 60, list: { 0: {} } }, false],
+    [{ superMemberNum: [2], reward: 60, list: [] }, false],
+    [[], false],
+    [null, false],
+  ])('%j is drawn: %s', (data, drawn) => {
+    expect(inviteSummaryOf(data) !== undefined).toBe(drawn)
   })
 })

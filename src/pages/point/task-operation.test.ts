@@ -11,11 +11,13 @@ describe('the list kinds', () => {
     ['5', 5, '预览历史'],
     ['1', 1, undefined],
     [undefined, 1, undefined],
-    ['abc', 1, undefined],
-    ['9', 9, undefined],
   ])('type %s is kind %s titled %s', (type, kind, title) => {
     expect(kindOf(type)).toBe(kind)
     expect(kindLook(kind).title).toBe(title)
+  })
+
+  it.each(['abc', '9', '4', '0', '-1', '1.5', ''])('type %j is no kind', (type) => {
+    expect(kindOf(type)).toBeUndefined()
   })
 
   it.each([

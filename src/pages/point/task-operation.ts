@@ -23,10 +23,14 @@ const LOOKS: Record<number, KindLook> = {
 /** How a kind looks; an unknown kind lists nothing and looks like the favourite task. */
 export const kindLook = (type: number): KindLook => LOOKS[type] ?? LOOKS[KIND.favouriteTask]
 
-/** The kind of the query's `type` text: a whole number, else the favourite task. */
-export function kindOf(type: string | undefined): number {
-  if (type === undefined || !/^-?\d+$/.test(type.trim())) return KIND.favouriteTask
-  return Number.parseInt(type, 10)
+/**
+ * The kind of the query's `type` text: the favourite task without one, else one of the listed
+ * kinds; any other text is no kind (the page says so and asks for nothing).
+ */
+export function kindOf(type: string | undefined): number | undefined {
+  if (type === undefined) return KIND.favouriteTask
+  const kind = /^\d+$/.test(type.trim()) ? Number(type.trim()) : NaN
+  return kind in LOOKS ? kind : undefined
 }
 
 /** An entry as the list holds it: the server's fields and the marks the list adds. */
