@@ -396,6 +396,65 @@ test.describe('review for points and invitations', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/point/task-operation')
   })
 
+  /** Opens the review for the first entry of the review task, with 5 stars and a text. */
+  async function writeReview(page: Page, openApp: (url: string, o: { loggedIn: boolean }) => Promise<void>) {
+    await openApp('pages/point/task-operation?type=3', { loggedIn: true })
+    await topPage(page).getByRole('button', { name: '评价' }).first().click()
+    const review = topPage(page)
+    await expect(review).toHaveAttribute('data-page', 'pages/point/evaluate')
+    await review.getByRole('button', { name: '5星' }).click()
+    await review.getByLabel('评价内容').fill('很好')
+    return review
+  }
+
+  test('a review whose answer was lost is not sent again once the server counted it', async ({ page, openApp, demo }) => {
+    const review = await writeReview(page, openApp)
+    await demo.fault({ method: 'POST', path: '/velmoq/wechat/user/review/review', dropAfter: true, times: 1 })
+    await review.getByRole('button', { name: '提交评价' }).click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后查看')
+    await review.getByRole('button', { name: '提交评价' }).click()
+    await expect(toastText(page)).toHaveText('评价成功')
+    expect(await asked(demo, '/wechat/user/review/review', 'POST')).toHaveLength(1)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/point/task-operation', { timeout: 4000 })
+  })
+
+  test('a slow review fades its button; a 401 keeps what was typed across the login', async ({ page, openApp, demo }) => {
+    const review = await writeReview(page, openApp)
+    const name = await review.locator('.goods__name').textContent()
+    await demo.fault({ method: 'POST', path: '/velmoq/wechat/user/review/review', delayMs: 1500, times: 1 })
+    await review.getByRole('button', { name: '提交评价' }).click()
+    await expect(review.getByRole('button', { name: '提交评价' })).toHaveClass(/submit-opacity/)
+    await expect(page.locator('.platform-loading:visible')).toHaveCount(1)
+    await expect(toastText(page)).toHaveText('评价成功')
+    await page.goBack()
+
+    await topPage(page).getByRole('button', { name: '评价' }).first().click()
+    const next = topPage(page)
+    await next.getByRole('button', { name: '4星' }).click()
+    await next.getByLabel('评价内容').fill('还不错')
+    const second = await next.locator('.goods__name').textContent()
+    expect(second).not.toBe(name)
+    await demo.fault(
+      { method: 'POST', path: '/velmoq/wechat/user/review/review', status: 401, body: { code: 401 }, times: 1 },
+      // the session has ended: the login page asks for a login
+      { method: 'GET', path: '/velmoq/member/login/info', status: 200, body: { status: false }, times: 1 },
+    )
+    await next.getByRole('button', { name: '提交评价' }).click()
+    const login = topPage(page)
+    await expect(login).toHaveAttribute('data-page', 'pages/login/index')
+    await login.getByText('账号密码登录').click()
+    await login.getByPlaceholder('请输入手机号').fill('13800138000')
+    await login.getByPlaceholder('请输入密码').fill('demo1234')
+    await login.locator('.login-btn').click()
+    const back = topPage(page)
+    await expect(back).toHaveAttribute('data-page', 'pages/point/evaluate')
+    await expect(back.locator('.goods__name')).toHaveText(second ?? '')
+    await expect(back.getByLabel('评价内容')).toHaveValue('还不错')
+    await expect(back.locator('.is-lit')).toHaveCount(4)
+    await back.getByRole('button', { name: '提交评价' }).click()
+    await expect(toastText(page)).toHaveText('评价成功')
+  })
+
   test('a review waits for a picture still uploading', async ({ page, openApp, demo }) => {
     await openApp('pages/point/task-operation?type=3', { loggedIn: true })
     await topPage(page).getByRole('button', { name: '评价' }).first().click()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { evaluateUrl, picturesLeft, reviewEntryOf, reviewReady } from './evaluate'
+import { evaluateUrl, picturesLeft, reviewEntryOf, reviewReady, stillAwaitsReview } from './evaluate'
 
 /** The page's query as the page stack hands it over: split on "&" and the first "=", undecoded. */
 const queryOf = (url: string) =>
@@ -43,5 +43,21 @@ describe('the review rules', () => {
     [3, 0, 0],
   ])('%s uploaded and %s under way leave %s', (uploaded, uploading, left) => {
     expect(picturesLeft(uploaded, uploading)).toBe(left)
+  })
+})
+
+describe('whether a review whose answer was lost still awaits', () => {
+  const answer = (data: unknown) => ({ statusCode: 200, data: { code: 10000, data }, header: {} })
+  const pages = (...lists: unknown[]) => (n: number) => Promise.resolve(answer(lists[n - 1] ?? []))
+
+  it.each([
+    ['listed on the first page', pages([{ orderItemId: 7 }]), true],
+    ['listed on a later page', pages([{ orderItemId: 1 }], [{ orderItemId: 7 }]), true],
+    ['no longer listed: it was counted', pages([{ orderItemId: 1 }]), false],
+    ['an empty list', pages(), false],
+    ['a page of the wrong shape', pages({ orderItemId: 7 }), undefined],
+    ['no answer', () => Promise.reject(new Error('offline')), undefined],
+  ])('%s', async (_, fetchPage, awaits) => {
+    expect(await stillAwaitsReview(7, fetchPage)).toBe(awaits)
   })
 })

@@ -1,4 +1,6 @@
 import type { TaskListItem } from '@/common/api/task'
+import { okData, shapes } from '@/common/envelope'
+import type { ApiResponse } from '@/common/http'
 import { pageUrl, type PageUrl, queryParam } from '@/common/page-paths'
 
 /** The most characters and pictures a review for points takes. */
@@ -35,3 +37,36 @@ export const reviewReady = (score: number, content: string): boolean => score > 
 
 /** How many more pictures the chooser may give, counting the uploads still under way. */
 export const picturesLeft = (uploaded: number, uploading: number): number => Math.max(0, MAX_PICTURES - uploaded - uploading)
+
+/** A review whose answer was lost may have been counted: the member is told to look again later. */
+export const REVIEW_ANSWER_LOST_TEXT = '网络异常，请稍后查看'
+
+/** The most pages of the review task that the check reads. */
+const MAX_CHECKED_PAGES = 20
+
+/**
+ * Whether the review task still lists the line, read page by page until it shows up or a page
+ * comes back empty; undefined when a page could not be read, so nothing is decided.
+ */
+export async function stillAwaitsReview(orderItemId: number, fetchPage: (page: number) => Promise<ApiResponse | undefined>): Promise<boolean | undefined> {
+  for (let page = 1; page <= MAX_CHECKED_PAGES; page++) {
+    let entries: unknown[] | undefined
+    try {
+      entries = okData(await fetchPage(page), shapes.list)
+    } catch {
+      return undefined
+    }
+    if (!entries) return undefined
+    if (entries.length === 0) return false
+    if (entries.some((e) => shapes.record(e) && e.orderItemId === orderItemId)) return true
+  }
+  return undefined
+}
+
+/** What the review for points keeps across a login: the entry itself, since the page comes back without its query. */
+export interface ReviewDraft {
+  item: ReviewEntry
+  score: number
+  content: string
+  images: string[]
+}
