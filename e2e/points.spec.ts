@@ -294,6 +294,15 @@ test.describe('task lists', () => {
     await expect(topPage(page).getByText('暂无内容~')).toHaveCount(0)
   })
 
+  test('a list opened with a kind or a category it does not know says "参数错误" and asks nothing', async ({ page, openApp, demo }) => {
+    for (const [i, url] of ['pages/point/task-operation?type=4', 'pages/point/task-operation?type=abc', 'pages/search/search-detail?id=12abc', 'pages/search/search-detail?id=-3'].entries()) {
+      if (i === 0) await openApp(url, { loggedIn: true })
+      else await page.goto(`/#/${url}`)
+      await expect(failurePanel(page), url).toContainText('参数错误')
+    }
+    expect(await demo.log({ path: /pointTask|productFavourite|productBrowseLog|\/product\/list/ })).toHaveLength(0)
+  })
+
   test('the my tab’s counters open the favourites and the history', async ({ page, openApp }) => {
     await openApp('pages/tabbar-page/my', { loggedIn: true })
     await topPage(page).getByText('收藏', { exact: true }).click()
