@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage, type Demo } from './support/fixtures'
+import { expect, failOnce, failurePanel, LOAD_FAULTS, test, topPage, type Demo } from './support/fixtures'
 
 const toastText = (page: Page) => page.locator('.platform-toast')
 // a sheet just closed stays in the page, hidden, for a moment before it is removed
@@ -331,6 +331,41 @@ test.describe('a member order whose creation answer was lost', () => {
     await topPage(page).locator('.pay-btn').click()
     await expect(toastText(page)).toHaveText('网络异常，请稍后重试')
     await expect(paySheet(page)).toHaveCount(0)
+  })
+})
+
+test.describe('a first load that fails shows the failure panel and nothing of the page', () => {
+  const PAGES = [
+    { page: 'exchange zone', open: 'pages/member/area?id=1', method: 'GET', path: '/wechat/user/svip/exchange', wrong: { list: [] }, content: '.tile', member: 1 },
+    { page: 'exchange checkout', open: EXCHANGE, method: 'POST', path: '/wechat/order/single', wrong: { orderItems: 3, amount: 0 }, content: '.pay-bar', member: 1 },
+    { page: 'gift checkout', open: GIFT, method: 'POST', path: '/wechat/order/single', wrong: { orderItems: [{}], amount: [] }, content: '.gift', member: 2 },
+    { page: 'deduction checkout', open: DEDUCTION, method: 'POST', path: '/wechat/order/single', wrong: { orderItems: {}, amount: 168 }, content: '.pay-bar', member: 1 },
+    { page: 'cashier', open: 'pages/member/cashier', method: 'GET', path: '/wechat/user/svip/price', wrong: { price: 99 }, content: '.pay-btn', member: 3 },
+  ]
+  const FAULTS = [...LOAD_FAULTS, ['a main field of the wrong type', '服务器错误'] as const]
+
+  for (const p of PAGES) {
+    test(`${p.page}: each fault, then "重新加载" brings the content`, async ({ page, openApp, demo }) => {
+      for (const [i, [fault, text]] of FAULTS.entries()) {
+        if (fault === 'a main field of the wrong type') await demo.fault({ method: p.method, path: `/velmoq${p.path}`, status: 200, body: { code: 10000, data: p.wrong }, times: 1 })
+        else await failOnce(page, demo, p.method, `/velmoq${p.path}`, fault)
+        if (i === 0) await openApp(p.open, { loggedIn: p.member })
+        else await page.reload()
+        const panel = failurePanel(page)
+        await expect(panel, fault).toContainText(text)
+        await expect(topPage(page).locator(p.content)).toHaveCount(0)
+        await expect(topPage(page).getByText(/还需支付|需要支付/)).toHaveCount(0)
+        await panel.getByRole('button', { name: '重新加载' }).click()
+        await expect(topPage(page).locator(p.content).first()).toBeVisible()
+        await page.unrouteAll()
+      }
+    })
+  }
+
+  test('a zone that does not exist says so and asks nothing', async ({ page, openApp, demo }) => {
+    await openApp('pages/member/area?id=3', { loggedIn: true })
+    await expect(failurePanel(page)).toContainText('参数错误')
+    expect(await demo.log({ path: /svip\/(exchange|discount)/ })).toHaveLength(0)
   })
 })
 

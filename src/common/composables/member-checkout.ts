@@ -15,7 +15,9 @@ import { PAYMENT_METHODS, type PaymentType } from '../payment'
 import { getStorage, StorageKey } from '../storage'
 import { usePageLoad } from './page-load'
 
-const isPreview = (v: unknown): v is SingleOrder => shapes.record(v)
+/** A preview the checkout can draw: its line, and an amount to pay; anything else is the failure panel. */
+const isPreview = (v: unknown): v is SingleOrder =>
+  shapes.record(v) && Array.isArray(v.orderItems) && shapes.record(v.orderItems[0]) && (shapes.number(v.amount) || shapes.text(v.amount))
 const isTicket = (v: unknown): v is PaymentTicket => shapes.record(v) && typeof v.orderSn === 'string' && v.orderSn !== ''
 
 /** The client's own fields of an order, which placing takes from the request the preview answered. */
