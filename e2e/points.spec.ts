@@ -226,6 +226,37 @@ test.describe('task lists', () => {
     expect(posts[1].headers.cartkey).toBe(key)
   })
 
+  test('a star, a product or a cart add answered with an empty body says so instead of nothing', async ({ page, openApp, demo }) => {
+    await openApp('pages/point/task-operation?type=1', { loggedIn: true })
+    await expect(topPage(page).locator('.row').first()).toBeVisible()
+    await page.route(
+      (url) => url.pathname.includes('/wechat/user/productFavourite/add/'),
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+      { times: 1 },
+    )
+    const starred = await topPage(page).getByRole('button', { name: '已收藏' }).count()
+    await topPage(page).getByRole('button', { name: '收藏', exact: true }).first().click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后重试')
+    await expect(topPage(page).getByRole('button', { name: '已收藏' })).toHaveCount(starred)
+
+    await page.goto('/#/pages/point/task-operation?type=7')
+    const list = topPage(page)
+    await expect(list.locator('.row').first()).toBeVisible()
+    await page.route(
+      (url) => /\/wechat\/product\/\d+$/.test(url.pathname),
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+      { times: 1 },
+    )
+    await list.getByRole('button', { name: '加入购物车' }).first().click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后重试')
+    await demo.fault({ method: 'POST', path: '/velmoq/wechat/user/cart', status: 200, body: {}, times: 1 })
+    await list.getByRole('button', { name: '加入购物车' }).first().click()
+    const chooser = list.locator('.spec__panel.trs')
+    for (const item of await chooser.locator('.spec__item:not(.spec__count)').all()) await item.locator('.spec__btn').first().click()
+    await chooser.getByRole('button', { name: '完成' }).click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后重试')
+  })
+
   test('the favourites: edit mode, 全选 and removal of the marked', async ({ page, openApp, demo }) => {
     await openApp('pages/point/task-operation?type=2', { loggedIn: true })
     const list = topPage(page)
