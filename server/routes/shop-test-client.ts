@@ -24,6 +24,13 @@ export function shopClient() {
       const text = await res.text()
       return { status: res.status, body: (text ? JSON.parse(text) : null) }
     },
+    /** a PNG picture the member uploads: the address the upload answered */
+    async upload(token: string): Promise<string> {
+      const form = new FormData()
+      form.append('file', new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0])], { type: 'image/png' }), 'a.png')
+      const res = await app.request('/velmoq/file/upload', { method: 'POST', body: form, headers: { 'x-demo-world': world, authorization: token } })
+      return (JSON.parse(await res.text()) as { url: string }).url
+    },
     /** a POST to a demo control of this world */
     async control(path: string, json: unknown) {
       const res = await app.request(`/__demo${path}`, { method: 'POST', headers: { 'x-demo-world': world, 'content-type': 'application/json' }, body: JSON.stringify(json) })
