@@ -17,14 +17,14 @@ const path = (address: string) => new URL(address).pathname
 const theirs = async () => shop.upload(shop.tokenOf(2))
 
 /** the lists that must be refused, each with what is wrong with it */
-const refused: [string, () => Promise<unknown[]>][] = [
-  ['a picture on another host', async () => ['https://tracker.example.com/velmoq/file/uploads/0123456789abcdef01234567.png']],
-  ['a script address', async () => ['javascript:alert(1)']],
-  ['a picture of the sample shop', async () => ['/velmoq/resources/wechat/images/review/1-1.png']],
-  ['an upload address that names no upload', async () => [mine[0].replace(/[0-9a-f]{24}/, 'f'.repeat(24))]],
+const refused: [string, () => unknown[] | Promise<unknown[]>][] = [
+  ['a picture on another host', () => ['https://tracker.example.com/velmoq/file/uploads/0123456789abcdef01234567.png']],
+  ['a script address', () => ['javascript:alert(1)']],
+  ['a picture of the sample shop', () => ['/velmoq/resources/wechat/images/review/1-1.png']],
+  ['an upload address that names no upload', () => [mine[0].replace(/[0-9a-f]{24}/, 'f'.repeat(24))]],
   ["another member's upload", async () => [await theirs()]],
-  ['an address of 300 characters and more', async () => [mine[0] + '?'.repeat(300)]],
-  ['a number', async () => [42]],
+  ['an address of 300 characters and more', () => [mine[0] + '?'.repeat(300)]],
+  ['a number', () => [42]],
 ]
 
 describe('review pictures', () => {
