@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto'
 import { createApp } from '../app'
 import { getWorld } from '../worlds'
+import { now } from '../fixtures/clock'
+import { startSession } from '../fixtures/sessions'
 
 /** Drives the demo server in a world of its own, for the server's tests. */
 export function shopClient() {
@@ -12,8 +14,7 @@ export function shopClient() {
     /** a valid token of the member, straight in the world's sessions */
     tokenOf(memberId: number): string {
       const token = `t-${memberId}-${randomUUID()}`
-      state().account.sessions.set(token, memberId)
-      return token
+      return startSession(state().account.sessions, memberId, now(state()), token)
     },
     /** a JSON request; `path` is below the base path unless it starts with "/wechat/common" */
     async call(method: string, path: string, { token, json, headers = {} }: { token?: string; json?: unknown; headers?: Record<string, string> } = {}) {
