@@ -391,3 +391,21 @@ test.describe("the member's chosen address", () => {
     })
   }
 })
+
+test.describe('an answer that never comes', () => {
+  test('an exchange held back past the request timeout is never placed again', async ({ page, openApp, demo }) => {
+    await page.clock.install()
+    await openApp(EXCHANGE, { loggedIn: true })
+    const order = topPage(page)
+    await expect(order.locator('.member-line')).toBeVisible()
+    await demo.fault({ method: 'POST', path: '/velmoq/wechat/order/singleCreate', delayMs: 60_000, times: 1 })
+    await order.getByRole('button', { name: '立即付款' }).click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await bodies(demo, '/wechat/order/singleCreate')).length).toBe(1)
+    await page.clock.fastForward(15_000)
+    await expect(toastText(page)).toHaveText('网络异常，请在我的订单中查看')
+    await page.clock.fastForward(2_000)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/full-order')
+    expect(await bodies(demo, '/wechat/order/singleCreate')).toHaveLength(1)
+  })
+})

@@ -564,3 +564,16 @@ test.describe('a first load that fails shows the failure panel, never zeros or a
     })
   }
 })
+
+test.describe('an answer that never comes', () => {
+  test('a point history held back past the request timeout shows the same panel as no answer', async ({ page, openApp, demo }) => {
+    await page.clock.install()
+    await demo.fault({ method: 'GET', path: '/velmoq/wechat/user/point/list', delayMs: 60_000, times: 1 })
+    await openApp('pages/point/point-list', { loggedIn: true })
+    await expect.poll(() => asked(demo, '/wechat/user/point/list').then((l) => l.length)).toBe(1)
+    await page.clock.fastForward(15_000)
+    await expect(failurePanel(page)).toContainText('网络异常，请检查网络后重试')
+    await failurePanel(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).locator('[data-test="balance"]')).toHaveText('1234.56')
+  })
+})
