@@ -325,6 +325,19 @@ test.describe('a member order whose creation answer was lost', () => {
     expect(await bodies(demo, '/wechat/user/svip')).toHaveLength(1)
   })
 
+  test('a start whose answer was lost asks whether the membership began instead of claiming a failure', async ({ page, openApp, demo }) => {
+    await openApp('pages/member/cashier', { loggedIn: 3 })
+    const cashier = topPage(page)
+    await demo.fault({ method: 'POST', path: '/velmoq/wechat/user/svip/start', dropAfter: true, times: 1 })
+    await cashier.locator('.pay-btn').click()
+    await paySheet(page).getByText('确认支付').click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后查看')
+    await cashier.locator('.pay-btn').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/member/member-payment')
+    expect(await bodies(demo, '/wechat/user/svip')).toHaveLength(1)
+    expect(await bodies(demo, '/wechat/user/svip/start')).toHaveLength(1)
+  })
+
   test('a ticket answer without payment says so instead of nothing', async ({ page, openApp, demo }) => {
     await demo.fault({ method: 'POST', path: '/velmoq/wechat/user/svip', status: 200, body: {}, times: 1 })
     await openApp('pages/member/cashier', { loggedIn: 3 })

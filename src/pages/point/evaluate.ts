@@ -38,9 +38,6 @@ export const reviewReady = (score: number, content: string): boolean => score > 
 /** How many more pictures the chooser may give, counting the uploads still under way. */
 export const picturesLeft = (uploaded: number, uploading: number): number => Math.max(0, MAX_PICTURES - uploaded - uploading)
 
-/** A review whose answer was lost may have been counted: the member is told to look again later. */
-export const REVIEW_ANSWER_LOST_TEXT = '网络异常，请稍后查看'
-
 /** The most pages of the review task that the check reads. */
 const MAX_CHECKED_PAGES = 20
 
