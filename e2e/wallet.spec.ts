@@ -114,7 +114,7 @@ test.describe('wallet records', () => {
 })
 
 test.describe('withdrawal screens', () => {
-  test('the form shows the real balance and the first card masked; nothing on it sends', async ({ page, openApp, demo }) => {
+  test('the form shows the real balance and the first card masked; nothing on it sends, and it says so', async ({ page, openApp, demo }) => {
     await openApp('pages/wallet/cash', { loggedIn: MEMBER })
     const form = topPage(page)
     await expect(form.getByText('当前余额:1280.50元')).toBeVisible()
@@ -122,7 +122,9 @@ test.describe('withdrawal screens', () => {
     await form.getByLabel('转出金额').fill('3')
     await demo.clearLog()
     await form.getByRole('button', { name: '提交' }).click()
+    await expect(page.locator('.platform-toast')).toHaveText('暂未开放提现')
     await form.getByText('其他银行卡').click()
+    await expect(page.locator('.platform-toast')).toHaveText('暂未开放提现')
     await expect(page.locator('.pay-pad')).toHaveCount(0)
     expect(await demo.log()).toEqual([])
     expect(await form.innerText()).not.toContain('1000元')
@@ -137,7 +139,9 @@ test.describe('withdrawal screens', () => {
     const form = topPage(page)
     await form.getByPlaceholder('请输入手机号').fill('13800138000')
     await form.getByText('点击验证码').click()
+    await expect(page.locator('.platform-toast')).toHaveText('暂未开放提现')
     await form.getByRole('button', { name: '确定', exact: true }).click()
+    await expect(page.locator('.platform-toast')).toHaveText('暂未开放提现')
     expect(await demo.log({ path: /smsValidationCode|walletPassword/ })).toEqual([])
   })
 

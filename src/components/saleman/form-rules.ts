@@ -82,6 +82,19 @@ export interface RowState {
   texts: Record<string, string>
 }
 
+/** What of the rows a draft keeps across a login: everything but the document number. */
+export type RowDraft = Omit<RowState, 'IDnum'>
+
+export function rowDraft(s: RowState): RowDraft {
+  return { mobile: s.mobile, username: s.username, texts: { ...s.texts } }
+}
+
+export function giveRowDraft(s: RowState, d: RowDraft): void {
+  s.mobile = d.mobile
+  s.username = d.username
+  s.texts = { ...d.texts }
+}
+
 export function rowText(a: ApplicationAttribute, s: RowState): string {
   if (a.type === 'mobile') return s.mobile
   if (a.type === 'identity') return s.IDnum
