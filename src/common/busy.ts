@@ -36,11 +36,15 @@ export async function sent<T>(task: () => Promise<T>): Promise<T | undefined> {
   try {
     return await task()
   } catch (e) {
-    hideLoading()
-    debug('[http] no answer', (e as Error)?.message ?? '')
-    say(NO_ANSWER_ACTION_TEXT)
+    sayNoAnswer(e, NO_ANSWER_ACTION_TEXT)
     return undefined
   }
+}
+
+function sayNoAnswer(e: unknown, text: string): void {
+  hideLoading()
+  debug('[http] no answer', (e as Error)?.message ?? '')
+  say(text)
 }
 
 /**
@@ -80,9 +84,7 @@ export async function whileBusyUnsure<T>(flag: Ref<boolean>, task: () => Promise
   try {
     return await task()
   } catch (e) {
-    hideLoading()
-    debug('[http] answer lost', (e as Error)?.message ?? '')
-    say(LOST_ANSWER_TEXT)
+    sayNoAnswer(e, LOST_ANSWER_TEXT)
     return ANSWER_LOST
   } finally {
     if (indicator !== undefined) hideLoading()
