@@ -325,6 +325,30 @@ test.describe('salesman data form', () => {
     expect(formBody(update.body)).not.toHaveProperty('memberAttribute_5')
   })
 
+  test('a 401 on "提交" shows the typed rows again after the login, the slow answer under the indicator', async ({ page, openApp, demo }) => {
+    const form = await openForm(page, openApp)
+    await form.getByPlaceholder('请输入真实姓名').fill('李四四')
+    await form.getByLabel('女').check()
+    await demo.fault(
+      { method: 'POST', path: '/velmoq/member/clerk/update', status: 401, delayMs: 1000 },
+      { method: 'GET', path: '/velmoq/member/login/info', status: 200, body: { status: false } },
+    )
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('加载中')).toBeVisible()
+    const login = topPage(page)
+    await expect(login).toHaveAttribute('data-page', 'pages/login/index')
+    await login.getByPlaceholder('请输入手机号').fill('13800138002')
+    await login.getByText('获取验证码').click()
+    await login.locator('.code-boxes').click()
+    await page.keyboard.type(SMS_CODE)
+    await login.locator('.login-btn').click()
+    const back = topPage(page)
+    await expect(back).toHaveAttribute('data-page', 'pages/saleman-center/saleman-info')
+    await expect(back.getByPlaceholder('请输入真实姓名')).toHaveValue('李四四')
+    await expect(back.getByLabel('女')).toBeChecked()
+    await expect(back.getByPlaceholder('请输入证件号码')).toHaveValue('1****************4')
+  })
+
   test('a new mobile number needs its code; a refusal keeps what was typed', async ({ page, openApp, demo }) => {
     const form = await openForm(page, openApp)
     await form.getByPlaceholder('请输入11位手机号码').fill('13900139002')
