@@ -36,7 +36,7 @@ describe('a submit whose answer was lost', () => {
     ['the action is not there: it is sent again', false, 1, []],
     ['the state cannot be read: nothing is sent and that is said', undefined, 0, ['网络异常，请稍后重试']],
   ])('%s', async (_name, state, sends, messages) => {
-    const submit = useUnsettledSubmit(() => Promise.resolve(state))
+    const submit = useUnsettledSubmit(() => Promise.resolve(state as false | undefined))
     await submit.send(lostAnswer)
     said.length = 0
     const task = vi.fn(() => Promise.resolve('sent'))
