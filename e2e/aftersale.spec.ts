@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, failOnce, failurePanel, LOAD_FAULTS, test, topPage, type Demo, type LoadFault } from './support/fixtures'
+import { endSession, logInAgain } from './support/login-again'
 import { choosePicture } from './support/pictures'
 
 const API = '/velmoq/wechat/user/order/afterSales'
@@ -63,20 +64,6 @@ async function chooseReason(page: Page, reason: string) {
   await sheet.getByText(reason).click()
   await sheet.getByRole('button', { name: '确定' }).click()
   await expect(form.locator('.des-reason .row').first()).toContainText(reason)
-}
-
-/** The session ends on the server's side: the next request of the member is answered 401. */
-const endSession = (page: Page) => page.evaluate(() => localStorage.removeItem('Authorization'))
-
-/** The login page put in place of a form by a 401: the member logs in again and is led back. */
-async function logInAgain(page: Page) {
-  const login = topPage(page)
-  await expect(login).toHaveAttribute('data-page', 'pages/login/index')
-  await login.getByPlaceholder('请输入手机号').fill('13800138000')
-  await login.getByText('获取验证码').click()
-  await login.locator('.code-boxes').click()
-  await page.keyboard.type('246810')
-  await login.locator('.login-btn').click()
 }
 
 /** The application form of a fresh line, with a reason chosen. */
