@@ -14,6 +14,7 @@ describe('the item card specification texts', () => {
     ['progress, return', { beforeSpecial: '蓝色' }, '', '2', ['规格:蓝色']],
     ['progress, exchange without either specification', {}, '', '3', ['原有规格:暂无', '换成规格:暂无']],
     ['a form whose line has no text yet', {}, '', '', ['规格:暂无']],
+    ['a form whose line came without the text, with its own specification', { specifications: ['蓝色'] }, '', '', ['规格:蓝色']],
     ['another mode', { beforeSpecial: '蓝色' }, 'other', '', []],
   ])('%s', (_name, order, enter, type, lines) => expect(specLines(order, enter, type)).toEqual(lines))
 })

@@ -12,7 +12,8 @@ export function specLines(order: CardItem, enter: string, type: string): string[
     if (order.typeText === '换货') lines.push(`换成规格:${specOrNone(firstSpec(order.afterSpeci))}`)
     else lines.push(`规格:${specOrNone(firstSpec(order.specifications))}`)
   } else if (enter === '') {
-    lines.push(`${type === '3' ? '原有规格' : '规格'}:${specOrNone(order.beforeSpecial)}`)
+    // a line that reached the screen without its host's text still has its own specification
+    lines.push(`${type === '3' ? '原有规格' : '规格'}:${specOrNone(order.beforeSpecial ?? firstSpec(order.specifications))}`)
   }
   if (type === '3') lines.push(`换成规格:${specOrNone(order.afterSpecial)}`)
   return lines
