@@ -181,6 +181,18 @@ test.describe('after-sales: filing under faults', () => {
     expect(new URL(page.url().replace('#/', '')).searchParams.get('afterId')).toBe(String(Math.max(...applications.map((a) => a.id))))
   })
 
+  test('a filing that times out is said as a lost answer, not as a refusal', async ({ page, openApp, demo }) => {
+    await page.clock.install()
+    const { form } = await openForm(page, openApp, demo, 'shipped', '仅退款')
+    await chooseReason(page, '不想买了')
+    await demo.fault({ method: 'POST', path: API, delayMs: 60_000 })
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => demo.log({ method: 'POST', path: API }).then((l) => l.length)).toBe(1)
+    await page.clock.fastForward(15_000)
+    await expect(toastText(page)).toHaveText('网络异常，请稍后查看')
+    await expect(form).toHaveAttribute('data-page', 'pages/afterSale/after-sale-apply')
+  })
+
   test('a 401 on the filing keeps the reason, the description and the picture across the login', async ({ page, openApp, demo }) => {
     const { form, line } = await openForm(page, openApp, demo, 'shipped', '仅退款')
     await chooseReason(page, '不想买了')

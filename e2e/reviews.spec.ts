@@ -163,6 +163,17 @@ test.describe('product reviews under faults', () => {
     })
   }
 
+  test('a first load that times out shows the panel of no answer', async ({ page, openApp, demo }) => {
+    await page.clock.install()
+    await demo.fault({ method: 'GET', path: '/velmoq/wechat/review', delayMs: 60_000 })
+    await openApp('pages/order/evaluations?id=1')
+    await expect.poll(() => demo.log({ method: 'GET', path: '/velmoq/wechat/review' }).then((l) => l.length)).toBe(1)
+    await page.clock.fastForward(15_000)
+    await expect(failurePanel(page)).toContainText('网络异常，请检查网络后重试')
+    await failurePanel(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).locator('.head')).toContainText('商品评价(25)')
+  })
+
   test('a kind whose fetch failed says so and gives the mark back to the reviews shown', async ({ page, openApp, demo }) => {
     await openApp('pages/order/evaluations?id=1')
     const reviews = topPage(page)
