@@ -12,6 +12,7 @@ import kitIcons from './build/kit-icons.ts'
 import kitLayers from './build/kit-layers.ts'
 import earlyStart from './build/early-start.ts'
 import widgetPage from './build/widget-page.ts'
+import pagePolicy from './build/page-policy.ts'
 import demoMarker from './build/demo-marker.ts'
 
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8787'
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => ({
     kitIcons(kitIconSheet),
     layers.vite,
     earlyStart(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER_ORIGIN ?? ''),
+    pagePolicy(),
     vue(),
     widgetPage(),
     demoMarker(),

@@ -102,10 +102,10 @@ function registerTestControls(app: Hono<Env>): void {
   app.post('/login', async (c) => {
     const body = await json(c)
     const memberId = body && typeof body === 'object' && 'memberId' in body ? body.memberId : 1
-    const account = c.get('world').state.account
-    const member = account.members.find((m) => m.id === memberId)
+    const state = c.get('world').state
+    const member = state.account.members.find((m) => m.id === memberId)
     if (!member) return c.json({ error: 'no such member' }, 404)
-    const token = issueSession(account, member.id)
+    const token = issueSession(state, member.id)
     return c.json({ token, member: publicMember(member) })
   })
   // the world's state, for tests that check what the server holds; its secrets masked

@@ -2,6 +2,8 @@ import type { MiddlewareHandler } from 'hono'
 import { compress } from 'hono/compress'
 import { getCookie } from 'hono/cookie'
 import type { Ctx, Env } from './context'
+import { now } from './fixtures/clock'
+import { sessionMember } from './fixtures/sessions'
 import { numberKeys, redactedBody, redactedHeaders, redactedPath, redactedQuery } from './redact'
 import { getWorld, logRequest, WORLD_COOKIE, type Fault } from './worlds'
 
@@ -22,7 +24,8 @@ export function worldOfRequest(demoMode: boolean): MiddlewareHandler<Env> {
 /** The member behind the Authorization token, or null. */
 export const memberOfToken: MiddlewareHandler<Env> = async (c, next) => {
   const token = c.req.header('authorization') ?? ''
-  c.set('memberId', c.get('world').state.account.sessions.get(token) ?? null)
+  const state = c.get('world').state
+  c.set('memberId', token ? sessionMember(state.account.sessions, token, now(state)) : null)
   await next()
 }
 
