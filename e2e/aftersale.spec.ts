@@ -393,6 +393,21 @@ test.describe('after-sales: progress', () => {
     await expect(topPage(page).locator('.track-no')).toHaveText('ZT123456789')
   })
 
+  test('a change whose answer was lost leads to the progress on the next try, and is sent once', async ({ page, openApp, demo }) => {
+    await openRequest(openApp, demo, 'orderReplacement', 'refuse')
+    await topPage(page).getByRole('button', { name: '修改申请' }).click()
+    const form = topPage(page)
+    await expect(form.locator('.des-reason .row').first()).toContainText('质量问题')
+    await form.getByLabel('问题描述').fill('颜色不对')
+    await demo.fault({ method: 'PUT', path: API, dropAfter: true })
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后查看')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('修改申请成功！')
+    await expect(topPage(page).locator('.orange-top .title')).toHaveText('等待商家处理换货申请')
+    expect(await bodies(demo, 'PUT', API)).toEqual([expect.objectContaining({ reason: '质量问题', memo: '颜色不对' })])
+  })
+
   /** The return shipment form of an agreed return, as its panel opens it. */
   async function openShipment(page: Page, openApp: (p: string, o: object) => Promise<void>, demo: Demo) {
     const opened = await openRequest(openApp, demo, 'orderRefundAndReturn', 'wait', 'waitMF')
