@@ -152,10 +152,10 @@ describe('an answer lost after the route acted', () => {
     const headers = { 'x-demo-world': world, 'content-type': 'application/json' }
     const path = '/velmoq/wechat/user/cart'
     await fetch(`${base()}/__demo/faults`, { method: 'POST', headers, body: JSON.stringify({ method: 'POST', path, dropAfter: true }) })
-    const cartsBefore = getWorld(world).state.cart.carts.length
+    const cartsBefore = getWorld(world).state.cart.guests.size
     const lost = fetch(`${base()}${path}?pointCentre=false`, { method: 'POST', headers, body: JSON.stringify([{ skuId: 201, quantity: 1, priceCategoryId: 2 }]) }).then((res) => res.text())
     await expect(lost).rejects.toThrow()
-    expect(getWorld(world).state.cart.carts.length).toBe(cartsBefore + 1)
+    expect(getWorld(world).state.cart.guests.size).toBe(cartsBefore + 1)
   })
 })
 
