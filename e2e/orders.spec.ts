@@ -374,11 +374,12 @@ test.describe('parcels', () => {
     expect(await demo.log({ method: 'GET', path: `${ORDER_PATH}/transit_step` })).toHaveLength(0)
   })
 
-  test('tracking without a number asks nothing; a refused one says why', async ({ page, openApp, demo }) => {
-    await openApp('pages/order/order-logistic', { loggedIn: true })
+  test('tracking without a number says so and asks nothing; a refused one says why', async ({ page, openApp, demo }) => {
+    await openApp('pages/order/order-logistic?trackNo=SF1', { loggedIn: true })
     const tracking = topPage(page)
-    await expect(tracking.getByText('暂时还没有物流信息')).toBeVisible()
-    await expect(tracking.locator('.track-no')).toHaveText('')
+    await expect(failurePanel(page)).toContainText('参数错误')
+    await expect(tracking.locator('.head-card')).toHaveCount(0)
+    await expect(tracking.getByText('暂时还没有物流信息')).toHaveCount(0)
     await reopen(page, 'pages/order/order-logistic?sn=S9&trackNo=SF%23%261')
     await expect(failurePanel(page)).toBeVisible()
     await expect(tracking.getByText('暂时还没有物流信息')).toHaveCount(0)
