@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { expect, test, topPage } from './support/fixtures'
 import { axeFindings } from './support/legibility'
 import { SAMPLE_PAGES } from './support/sample-pages'
@@ -18,3 +19,25 @@ test.describe('every page passes axe', () => {
     })
   }
 })
+
+test.describe('states past the first screen pass axe', () => {
+  test.use({ bypassCSP: true })
+
+  // what is shown, the page and who opens it, and the taps that reach the state
+  const STATES: Array<[string, string, boolean | number, (page: Page) => Promise<void>]> = [
+    ['the used coupons, drawn faded', 'pages/discount/my-discount', true, (page) => openTab(page, '已使用', '.used__item')],
+    ['the expired coupons, drawn faded', 'pages/discount/my-discount', true, (page) => openTab(page, '已过期', '.past-use__item')],
+  ]
+  for (const [state, path, loggedIn, reach] of STATES) {
+    test(state, async ({ page, openApp }) => {
+      await openApp(path, { loggedIn })
+      await reach(page)
+      expect(await axeFindings(page)).toEqual([])
+    })
+  }
+})
+
+async function openTab(page: Page, tab: string, card: string): Promise<void> {
+  await topPage(page).getByRole('tab', { name: tab }).click()
+  await expect(topPage(page).locator(card).first()).toBeVisible()
+}

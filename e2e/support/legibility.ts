@@ -51,7 +51,8 @@ export async function transitionsEnded(page: Page): Promise<void> {
 /**
  * Everything axe finds in the document as it is (every rule the accessibility audit runs, and
  * the best practices), one line each: a text too faint to read as `selector "text": colour on
- * background (ratio, needs n)`, any other finding as `rule selector: what it asks for`. Only the
+ * background (ratio, needs n)`, a text drawn through an opacity as `faded text …`, any other
+ * finding as `rule selector: what it asks for`. Only the
  * contrast of the texts whose colour the shop fixes is left to the shop. axe is put into the page
  * from outside, which the app's script policy refuses: the test needs `bypassCSP: true`.
  */
@@ -74,7 +75,15 @@ export async function axeFindings(page: Page): Promise<string[]> {
       return `${selector} "${text}": ${d.fgColor} on ${d.bgColor} (${d.contrastRatio}:1, needs ${d.expectedContrastRatio})`
     })
     const others = violations.filter((r) => r.id !== 'color-contrast').flatMap((r) => r.nodes.map((n) => `${r.id} ${n.target.join(' ')}: ${r.help}`))
-    return [...faintLines, ...others]
+    // axe leaves a text drawn through a group opacity undecided; a faded look fades the fill,
+    // not the text, unless the control is marked disabled
+    const opacity = (el: Element | null): number => (el ? Number(getComputedStyle(el).opacity) * opacity(el.parentElement) : 1)
+    const ownText = (el: Element) => [...el.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && c.textContent?.trim())
+    const fadedLines = [...document.body.querySelectorAll('*')]
+      .filter((el) => ownText(el) && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !el.closest('[aria-disabled="true"], :disabled'))
+      .filter((el) => opacity(el) < 1)
+      .map((el) => `faded text ${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${el.textContent?.trim().slice(0, 24)}": drawn at ${Math.round(opacity(el) * 100)} % opacity`)
+    return [...faintLines, ...fadedLines, ...others]
   }, FIXED_COLOUR_TEXT)
 }
 
