@@ -263,7 +263,7 @@ test.describe('order details', () => {
     await expect(lines).toHaveCount(order.orderItems.length)
     // waiting for review, waiting for the refund, refunded, then three closed requests
     await expect(details.locator('.after-sale')).toHaveText(['等待退款审核', '等待退款', '完成退款', '申请售后', '申请售后', '申请售后', '申请售后'])
-    await expect(details.locator('.after-state').first()).toHaveCSS('color', 'rgb(110, 110, 110)')
+    await expect(details.locator('.after-state').first()).toHaveCSS('color', 'rgb(104, 104, 104)')
     await details.locator('.after-state').first().click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/order-details')
 
