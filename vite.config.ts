@@ -70,5 +70,7 @@ export default defineConfig(({ mode }) => ({
     // debug lines of the app show only for failing tests
     silent: 'passed-only',
     include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'server/**/*.test.ts'],
+    // the token sheet's test reads the sheet itself
+    css: { include: [/src\/static\/tokens\.css/] },
   },
 }))
