@@ -67,6 +67,6 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     // debug lines of the app show only for failing tests
     silent: 'passed-only',
-    include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
   },
 }))
