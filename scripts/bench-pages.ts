@@ -8,8 +8,9 @@
  * seeded afresh, the tab opens a file of the app's origin, the origin's data is cleared and the
  * guide and the visitor's session are written to its storage, then the tab goes blank, the HTTP
  * cache is emptied, and Lighthouse opens the page there, leaving the storage as written.
- * Afterwards the run must show the page it named, without a 401 answer, with the visitor's
- * login still stored: a run that does not fails the bench.
+ * Afterwards the run must show the page it named, must have had no 401 answer, and for a member
+ * the session the tab holds must still pass the shop's login check and the page must not show
+ * "未登录": a run that does not counts for nothing and fails the bench.
  *
  * `npm run bench:pages -- cart point` measures only the pages whose link contains one of the
  * words; with `BENCH_SCREENS=<folder>` the last screen of each run is kept there as a JPEG.
@@ -17,12 +18,13 @@
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { availableParallelism, loadavg } from 'node:os'
 import lighthouse, { type Flags, type Result } from 'lighthouse'
 import puppeteer, { type Browser, type Page } from 'puppeteer-core'
 import type { Who } from '../e2e/support/all-pages'
 import { SAMPLE_PAGES } from '../e2e/support/sample-pages'
 import { findChromium } from './chromium'
-import { bin, CHROME_FLAGS, auditItems, figuresOf, medianFigures, root, serveBuild, type Figures } from './bench-kit'
+import { bin, CHROME_FLAGS, auditItems, figuresOf, median, medianFigures, root, serveBuild, type Figures } from './bench-kit'
 import { memberIdOf, missedGoals, routeOf, runProblems } from './bench-checks'
 
 const RUNS = 3
@@ -36,20 +38,20 @@ const LIGHTHOUSE_FLAGS: Flags = {
   disableFullPageScreenshot: true,
 }
 
+/** A demo control of the shop (`/__demo/…`), with its JSON answer. */
+async function control<T>(base: string, name: string, body: object = {}): Promise<T> {
+  const res = await fetch(`${base}/__demo/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  if (!res.ok) throw new Error(`the demo control ${name} answered ${res.status}`)
+  return (await res.json()) as T
+}
+
 /** What the app keeps for a returning visitor: the guide seen and, for a member, the session. */
 async function storageFor(base: string, who: Who): Promise<Record<string, unknown>> {
   const entries: Record<string, unknown> = { guide: 'true' }
   const memberId = memberIdOf(who)
   if (memberId === null) return entries
-  const res = await fetch(`${base}/__demo/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberId }) })
-  if (!res.ok) throw new Error(`the demo login of member ${memberId} answered ${res.status}`)
-  const { token, member } = (await res.json()) as { token: string; member: unknown }
+  const { token, member } = await control<{ token: string; member: unknown }>(base, 'login', { memberId })
   return { ...entries, Authorization: token, userInfo: member }
-}
-
-async function resetShop(base: string): Promise<void> {
-  const res = await fetch(`${base}/__demo/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-  if (!res.ok) throw new Error(`the demo reset answered ${res.status}`)
 }
 
 /** Clears the origin's data and writes `entries` to its storage, in the app's own format, from inside the tab. */
@@ -102,12 +104,14 @@ function keepScreen(lhr: Result, name: string): void {
 
 interface Measured {
   figures: Figures
+  /** Lighthouse's measure of the machine's speed during the run: lower on a busy machine */
+  benchmarkIndex: number
   problems: string[]
 }
 
 /** One cold run of `link` as `who`, in a fresh tab that Lighthouse measures. */
 async function measureOnce(browser: Browser, base: string, link: string, who: Who, screenName: string): Promise<Measured> {
-  await resetShop(base)
+  await control(base, 'reset')
   const page = await browser.newPage()
   try {
     await writeStorage(page, base, await storageFor(base, who))
@@ -124,7 +128,7 @@ async function measureOnce(browser: Browser, base: string, link: string, who: Wh
         text: await page.evaluate(() => document.body.innerText),
       }),
     )
-    return { figures: figuresOf(lhr), problems }
+    return { figures: figuresOf(lhr), benchmarkIndex: lhr.environment.benchmarkIndex, problems }
   } finally {
     await page.close()
   }
@@ -137,22 +141,31 @@ interface Row {
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
-const describe = (f: Figures) =>
+const summary = (f: Figures) =>
   `performance ${f.performance}, accessibility ${f.accessibility}, FCP ${seconds(f.fcp)}, LCP ${seconds(f.lcp)}, CLS ${f.cls.toFixed(3)}, TBT ${Math.round(f.tbt)} ms`
 
-/** `RUNS` runs of one page; the medians, or the problems of the runs that did not count. */
-async function measurePage(browser: Browser, base: string, link: string, who: Who): Promise<{ row?: Row; problems: string[] }> {
+interface PageResult {
+  /** the medians, when every run counted */
+  row?: Row
+  /** the problems of the runs that did not count */
+  problems: string[]
+  benchmarkIndexes: number[]
+}
+
+/** `RUNS` runs of one page. */
+async function measurePage(browser: Browser, base: string, link: string, who: Who): Promise<PageResult> {
   const route = routeOf(link)
   const runs: Measured[] = []
   for (let n = 1; n <= RUNS; n++) {
     const run = await measureOnce(browser, base, link, who, `${route.replaceAll('/', '-')}-${n}`)
-    console.log(`  ${route} run ${n}: ${describe(run.figures)}${run.problems.length ? ` — does not count: ${run.problems.join('; ')}` : ''}`)
+    console.log(`  ${route} run ${n}: ${summary(run.figures)}${run.problems.length ? ` — does not count: ${run.problems.join('; ')}` : ''}`)
     runs.push(run)
   }
   const problems = runs.flatMap((r, i) => (r.problems.length ? [`${route} run ${i + 1}: ${r.problems.join('; ')}`] : []))
-  if (problems.length) return { problems }
+  const benchmarkIndexes = runs.map((r) => r.benchmarkIndex)
+  if (problems.length) return { problems, benchmarkIndexes }
   const figures = medianFigures(runs.map((r) => r.figures))
-  return { row: { route, figures, missed: missedGoals(route, figures) }, problems }
+  return { row: { route, figures, missed: missedGoals(route, figures) }, problems, benchmarkIndexes }
 }
 
 function printTable(rows: readonly Row[]): void {
@@ -167,8 +180,13 @@ function pagesToMeasure(words: readonly string[]) {
   return SAMPLE_PAGES.filter(([link]) => !words.length || words.some((w) => link.includes(w)))
 }
 
+/** How busy the machine is: the figures of a busy one are noisy, its blocking time above all. */
+const machineLoad = () => `load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`
+const benchmarkRange = (xs: number[]) => `Lighthouse's CPU benchmark ${Math.round(median(xs))} (${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))})`
+
 async function main(): Promise<void> {
   const started = Date.now()
+  const loadBefore = machineLoad()
   const pages = pagesToMeasure(process.argv.slice(2))
   console.log('building the demo app …')
   execFileSync(bin('vite'), ['build', '--mode', 'demo'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
@@ -183,22 +201,24 @@ async function main(): Promise<void> {
   })
   const rows: Row[] = []
   const problems: string[] = []
+  const benchmarkIndexes: number[] = []
   try {
     console.log(`running Lighthouse (mobile) ${RUNS} times on each of ${pages.length} pages …`)
     for (const [link, who] of pages) {
       const page = await measurePage(browser, base, link, who)
       if (page.row) {
         rows.push(page.row)
-        console.log(`${page.row.route}: ${describe(page.row.figures)}${page.row.missed.length ? ` — misses ${page.row.missed.join(', ')}` : ''}`)
+        console.log(`${page.row.route}: ${summary(page.row.figures)}${page.row.missed.length ? ` — misses ${page.row.missed.join(', ')}` : ''}`)
       }
       problems.push(...page.problems)
+      benchmarkIndexes.push(...page.benchmarkIndexes)
     }
   } finally {
     await browser.close()
     stop()
   }
   printTable(rows)
-  console.log(`\n${rows.length} pages measured in ${Math.round((Date.now() - started) / 60000)} min`)
+  console.log(`\n${rows.length} pages measured in ${Math.round((Date.now() - started) / 60000)} min (${loadBefore} at the start, ${machineLoad()} at the end, ${benchmarkRange(benchmarkIndexes)})`)
   if (problems.length) {
     console.error(`\n${problems.length} runs did not measure the page they named as the visitor they named:\n  ${problems.join('\n  ')}`)
     process.exitCode = 1
