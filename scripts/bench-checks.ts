@@ -10,6 +10,13 @@ const HOME_TAB = 'pages/tabbar-page/index'
 const PRODUCT_PAGE = 'pages/product/product-detail'
 const TAB_PAGES = [HOME_TAB, 'pages/tabbar-page/classify', 'pages/tabbar-page/cart', 'pages/tabbar-page/my']
 
+/**
+ * Pages that open another page by themselves: the points centre signs the member in for the day
+ * on opening and pushes the calendar with the points it granted (the shop is seeded afresh
+ * before each run, so the day's sign-in is always still to do).
+ */
+const PUSHED_ON_OPENING: Readonly<Record<string, string>> = { 'pages/point/pindex': 'pages/point/sign' }
+
 /** The member a visitor logs in as, null for a guest. */
 export const memberIdOf = (who: Who): number | null => (who === false ? null : who === true ? 1 : who)
 
@@ -47,7 +54,7 @@ export function runProblems(link: string, who: Who, run: RunEvidence): string[] 
   const named = routeOf(link)
   const ended = routeOf(run.finalUrl)
   const problems: string[] = []
-  if (ended !== named) problems.push(ended === LOGIN_PAGE ? 'ended on the login page' : `ended on ${ended || run.finalUrl} instead`)
+  if (ended !== named && ended !== PUSHED_ON_OPENING[named]) problems.push(ended === LOGIN_PAGE ? 'ended on the login page' : `ended on ${ended || run.finalUrl} instead`)
   for (const r of run.responses.filter((r) => r.statusCode === 401)) problems.push(`401 from ${pathOf(r.url)}`)
   const member = memberIdOf(who)
   if (run.loggedInAs !== member) {
