@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { figuresOf, median, medianFigures, type Figures } from './bench-kit'
+import { figuresOf, findingsOf, median, medianFigures, type Figures, type Report } from './bench-kit'
 
 describe('median', () => {
   it.each([
@@ -11,15 +11,16 @@ describe('median', () => {
 })
 
 describe('figuresOf and medianFigures', () => {
-  const report = (performance: number, lcp: number, tbt: number) => ({
-    categories: { performance: { score: performance }, accessibility: { score: 0.96 } },
+  const audit = (id: string, numericValue: number) => ({ title: id, score: null, numericValue })
+  const report = (performance: number, lcp: number, tbt: number): Report => ({
+    categories: { performance: { score: performance, auditRefs: [] }, accessibility: { score: 0.96, auditRefs: [] } },
     audits: {
-      'first-contentful-paint': { numericValue: 1100 },
-      'largest-contentful-paint': { numericValue: lcp },
-      'cumulative-layout-shift': { numericValue: 0 },
-      'total-blocking-time': { numericValue: tbt },
-      'total-byte-weight': { numericValue: 130_000 },
-      'network-requests': { details: { items: [{}, {}, {}] } },
+      'first-contentful-paint': audit('FCP', 1100),
+      'largest-contentful-paint': audit('LCP', lcp),
+      'cumulative-layout-shift': audit('CLS', 0),
+      'total-blocking-time': audit('TBT', tbt),
+      'total-byte-weight': audit('bytes', 130_000),
+      'network-requests': { title: 'requests', score: null, details: { items: [{}, {}, {}] } },
     },
   })
 
@@ -34,5 +35,23 @@ describe('figuresOf and medianFigures', () => {
 
   it('counts a missing category or audit as nought', () => {
     expect(figuresOf({ categories: {}, audits: {} })).toMatchObject({ performance: 0, lcp: 0, requests: 0 })
+  })
+})
+
+describe('findingsOf', () => {
+  it('names the weighed audits under 0.9, with their first nodes', () => {
+    const report: Report = {
+      categories: {
+        performance: { score: 0.97, auditRefs: [{ id: 'total-blocking-time', weight: 30 }, { id: 'network-requests', weight: 0 }] },
+        accessibility: { score: 0.96, auditRefs: [{ id: 'color-contrast', weight: 7 }, { id: 'image-alt', weight: 10 }] },
+      },
+      audits: {
+        'total-blocking-time': { title: 'Total Blocking Time', score: 0.7, displayValue: '190 ms' },
+        'network-requests': { title: 'Network Requests', score: 0 },
+        'color-contrast': { title: 'Low contrast', score: 0, details: { items: [{ node: { selector: 'div.tab > span' } }, { node: {} }] } },
+        'image-alt': { title: 'Image alt', score: 1 },
+      },
+    }
+    expect(findingsOf(report)).toEqual(['performance: Total Blocking Time (190 ms)', 'accessibility: Low contrast — div.tab > span'])
   })
 })

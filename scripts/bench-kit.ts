@@ -69,8 +69,8 @@ export interface Figures {
 
 /** What the benches read of a Lighthouse report, whether from the command's JSON or from the Node API. */
 export interface Report {
-  categories: Record<string, { score: number | null } | undefined>
-  audits: Record<string, { numericValue?: number; details?: unknown } | undefined>
+  categories: Record<string, { score: number | null; auditRefs: Array<{ id: string; weight: number }> } | undefined>
+  audits: Record<string, { title: string; score: number | null; numericValue?: number; displayValue?: string; details?: unknown } | undefined>
 }
 
 /** The rows of an audit's table (`details.items`), empty when it has none. */
@@ -92,6 +92,20 @@ export function figuresOf(report: Report): Figures {
     bytes: value('total-byte-weight'),
     requests: auditItems(report, 'network-requests').length,
   }
+}
+
+/** The audits that held a category's score down, with the first nodes they name. */
+export function findingsOf(report: Report): string[] {
+  return Object.entries(report.categories).flatMap(([category, c]) =>
+    (c?.auditRefs ?? [])
+      .filter((ref) => ref.weight > 0)
+      .flatMap((ref) => {
+        const audit = report.audits[ref.id]
+        if (!audit || audit.score === null || audit.score >= 0.9) return []
+        const nodes = auditItems<{ node?: { selector?: string } }>(report, ref.id).map((i) => i.node?.selector).filter(Boolean).slice(0, 4)
+        return [`${category}: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}${nodes.length ? ` — ${nodes.join(', ')}` : ''}`]
+      }),
+  )
 }
 
 /** Each figure's median over the runs. */

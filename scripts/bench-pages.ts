@@ -24,7 +24,7 @@ import puppeteer, { type Browser, type Page } from 'puppeteer-core'
 import type { Who } from '../e2e/support/all-pages'
 import { SAMPLE_PAGES } from '../e2e/support/sample-pages'
 import { findChromium } from './chromium'
-import { bin, CHROME_FLAGS, auditItems, figuresOf, median, medianFigures, root, serveBuild, type Figures } from './bench-kit'
+import { bin, CHROME_FLAGS, auditItems, figuresOf, findingsOf, median, medianFigures, root, serveBuild, type Figures } from './bench-kit'
 import { memberIdOf, missedGoals, routeOf, runProblems } from './bench-checks'
 
 const RUNS = 3
@@ -106,6 +106,8 @@ interface Measured {
   figures: Figures
   /** Lighthouse's measure of the machine's speed during the run: lower on a busy machine */
   benchmarkIndex: number
+  /** the audits that held the scores down */
+  findings: string[]
   problems: string[]
 }
 
@@ -128,7 +130,7 @@ async function measureOnce(browser: Browser, base: string, link: string, who: Wh
         text: await page.evaluate(() => document.body.innerText),
       }),
     )
-    return { figures: figuresOf(lhr), benchmarkIndex: lhr.environment.benchmarkIndex, problems }
+    return { figures: figuresOf(lhr), benchmarkIndex: lhr.environment.benchmarkIndex, findings: findingsOf(lhr), problems }
   } finally {
     await page.close()
   }
@@ -138,6 +140,8 @@ interface Row {
   route: string
   figures: Figures
   missed: string[]
+  /** the findings of the run whose performance is the median */
+  findings: string[]
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
@@ -165,7 +169,14 @@ async function measurePage(browser: Browser, base: string, link: string, who: Wh
   const benchmarkIndexes = runs.map((r) => r.benchmarkIndex)
   if (problems.length) return { problems, benchmarkIndexes }
   const figures = medianFigures(runs.map((r) => r.figures))
-  return { row: { route, figures, missed: missedGoals(route, figures) }, problems, benchmarkIndexes }
+  const { findings } = runs.find((r) => r.figures.performance === figures.performance) ?? runs[0]
+  return { row: { route, figures, missed: missedGoals(route, figures), findings }, problems, benchmarkIndexes }
+}
+
+/** A page's medians and, when it misses a goal, what held its scores down. */
+function printPage({ route, figures, missed, findings }: Row): void {
+  console.log(`${route}: ${summary(figures)}${missed.length ? ` — misses ${missed.join(', ')}` : ''}`)
+  if (missed.length) for (const f of findings) console.log(`    ${f}`)
 }
 
 function printTable(rows: readonly Row[]): void {
@@ -208,7 +219,7 @@ async function main(): Promise<void> {
       const page = await measurePage(browser, base, link, who)
       if (page.row) {
         rows.push(page.row)
-        console.log(`${page.row.route}: ${summary(page.row.figures)}${page.row.missed.length ? ` — misses ${page.row.missed.join(', ')}` : ''}`)
+        printPage(page.row)
       }
       problems.push(...page.problems)
       benchmarkIndexes.push(...page.benchmarkIndexes)

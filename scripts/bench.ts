@@ -11,7 +11,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium'
-import { auditItems, bin, CHROME_FLAGS, dist, figuresOf, isRoot, kb, medianFigures, root, serveBuild, type Figures, type Report } from './bench-kit'
+import { bin, CHROME_FLAGS, dist, figuresOf, findingsOf, isRoot, kb, medianFigures, root, serveBuild, type Figures, type Report } from './bench-kit'
 
 const HOME = '#/pages/tabbar-page/index'
 const PRODUCT = '#/pages/product/product-detail?id=1'
@@ -58,22 +58,6 @@ interface Run {
 
 const RUNS = 3
 
-type CommandReport = Report & {
-  categories: Record<string, { auditRefs: Array<{ id: string; weight: number }> }>
-  audits: Record<string, { title: string; score: number | null; displayValue?: string }>
-}
-
-/** The audits that held a category's score down, with the first nodes they name. */
-function findingsOf(report: CommandReport): string[] {
-  return Object.entries(report.categories)
-    .flatMap(([k, c]) => c.auditRefs.filter((r) => r.weight > 0).map((r) => ({ k, id: r.id, a: report.audits[r.id] })))
-    .filter(({ a }) => a && a.score !== null && a.score < 0.9)
-    .map(({ k, id, a }) => {
-      const nodes = auditItems<{ node?: { selector?: string } }>(report, id).map((i) => i.node?.selector).filter(Boolean).slice(0, 4)
-      return `${k}: ${a.title}${a.displayValue ? ` (${a.displayValue})` : ''}${nodes.length ? ` — ${nodes.join(', ')}` : ''}`
-    })
-}
-
 function lighthouse(url: string, chromePath: string): Run {
   const flags = CHROME_FLAGS
   const out = execFileSync(
@@ -81,7 +65,7 @@ function lighthouse(url: string, chromePath: string): Run {
     [url, '--output=json', '--output-path=stdout', '--quiet', '--form-factor=mobile', '--only-categories=performance,accessibility', `--chrome-flags=${flags.join(' ')}`],
     { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, env: { ...process.env, CHROME_PATH: chromePath } },
   )
-  const report = JSON.parse(out) as CommandReport
+  const report = JSON.parse(out) as Report
   return { figures: figuresOf(report), findings: findingsOf(report) }
 }
 
