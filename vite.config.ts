@@ -69,7 +69,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     // debug lines of the app show only for failing tests
     silent: 'passed-only',
-    include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     // the token sheet's test reads the sheet itself
     css: { include: [/src\/static\/tokens\.css/] },
   },

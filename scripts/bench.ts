@@ -11,7 +11,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium'
-import { bin, CHROME_FLAGS, dist, isRoot, kb, median, root, serveBuild } from './bench-kit'
+import { bin, CHROME_FLAGS, dist, figuresOf, findingsOf, isRoot, kb, medianFigures, root, serveBuild, type Figures, type Report } from './bench-kit'
 
 const HOME = '#/pages/tabbar-page/index'
 const PRODUCT = '#/pages/product/product-detail?id=1'
@@ -51,14 +51,7 @@ function largestPageChunk(): { name: string; bytes: number } {
 }
 
 interface Run {
-  performance: number
-  accessibility: number
-  fcp: number
-  lcp: number
-  cls: number
-  tbt: number
-  bytes: number
-  requests: number
+  figures: Figures
   /** titles of the audits that held the scores down */
   findings: string[]
 }
@@ -72,44 +65,21 @@ function lighthouse(url: string, chromePath: string): Run {
     [url, '--output=json', '--output-path=stdout', '--quiet', '--form-factor=mobile', '--only-categories=performance,accessibility', `--chrome-flags=${flags.join(' ')}`],
     { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, env: { ...process.env, CHROME_PATH: chromePath } },
   )
-  const report = JSON.parse(out) as {
-    categories: Record<string, { score: number | null; auditRefs: Array<{ id: string; weight: number }> }>
-    audits: Record<string, { title: string; score: number | null; numericValue?: number; displayValue?: string; details?: { items?: Array<{ node?: { selector?: string } }> } }>
-  }
-  const score = (k: string) => Math.round((report.categories[k]?.score ?? 0) * 100)
-  const value = (id: string) => report.audits[id]?.numericValue ?? 0
-  const findings = Object.entries(report.categories)
-    .flatMap(([k, c]) => c.auditRefs.filter((r) => r.weight > 0).map((r) => ({ k, a: report.audits[r.id] })))
-    .filter(({ a }) => a && a.score !== null && a.score < 0.9)
-    .map(({ k, a }) => {
-      const nodes = (a.details?.items ?? []).map((i) => i.node?.selector).filter(Boolean).slice(0, 4)
-      return `${k}: ${a.title}${a.displayValue ? ` (${a.displayValue})` : ''}${nodes.length ? ` — ${nodes.join(', ')}` : ''}`
-    })
-  const requests = (report.audits['network-requests']?.details?.items ?? []).length
-  return {
-    performance: score('performance'),
-    accessibility: score('accessibility'),
-    fcp: value('first-contentful-paint'),
-    lcp: value('largest-contentful-paint'),
-    cls: value('cumulative-layout-shift'),
-    tbt: value('total-blocking-time'),
-    bytes: value('total-byte-weight'),
-    requests,
-    findings,
-  }
+  const report = JSON.parse(out) as Report
+  return { figures: figuresOf(report), findings: findingsOf(report) }
 }
 
 /** Lighthouse `RUNS` times on one page; prints the medians and the findings of the median run. */
 function measure(label: string, url: string, chromePath: string): void {
   console.log(`running Lighthouse (mobile) ${RUNS} times on ${label} …`)
   const runs = Array.from({ length: RUNS }, () => lighthouse(url, chromePath))
-  const m = (k: keyof Omit<Run, 'findings'>) => median(runs.map((r) => r[k]))
+  const m = medianFigures(runs.map((r) => r.figures))
   console.log(
-    `${label}: performance ${m('performance')} (goal ≥ 98), accessibility ${m('accessibility')} (goal ≥ 98), ` +
-      `FCP ${(m('fcp') / 1000).toFixed(2)} s, LCP ${(m('lcp') / 1000).toFixed(2)} s (goal ≤ 1.5 s), CLS ${m('cls').toFixed(3)} (goal ≤ 0.01), ` +
-      `TBT ${Math.round(m('tbt'))} ms (goal ≤ 50 ms), ${kb(m('bytes'))} in ${m('requests')} requests`,
+    `${label}: performance ${m.performance} (goal ≥ 98), accessibility ${m.accessibility} (goal ≥ 98), ` +
+      `FCP ${(m.fcp / 1000).toFixed(2)} s, LCP ${(m.lcp / 1000).toFixed(2)} s (goal ≤ 1.5 s), CLS ${m.cls.toFixed(3)} (goal ≤ 0.01), ` +
+      `TBT ${Math.round(m.tbt)} ms (goal ≤ 50 ms), ${kb(m.bytes)} in ${m.requests} requests`,
   )
-  const mid = runs.find((r) => r.performance === m('performance')) ?? runs[0]
+  const mid = runs.find((r) => r.figures.performance === m.performance) ?? runs[0]
   for (const f of mid.findings) console.log(`  ${f}`)
 }
 
