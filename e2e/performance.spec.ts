@@ -140,3 +140,39 @@ test.describe('no layout shift after the first answer', () => {
     })
   }
 })
+
+test.describe('a page opened from the home tab', () => {
+  /** The scripts a page asks for once it is opened, with when each started and finished (ms). */
+  async function scriptsAskedFor(page: Page, open: () => Promise<void>) {
+    const asked: Array<{ url: string; start: number; end: number }> = []
+    const listen = (request: import('@playwright/test').Request) => {
+      if (!/\/assets\/[^/]+\.js$/.test(request.url())) return
+      const { startTime, responseEnd } = request.timing()
+      asked.push({ url: request.url(), start: startTime, end: startTime + responseEnd })
+    }
+    page.on('requestfinished', listen)
+    await open()
+    page.off('requestfinished', listen)
+    return asked
+  }
+
+  for (const [name, open, ready] of [
+    ['the cart', (page: Page) => page.locator('.tab-bar').getByRole('button', { name: '购物车', exact: true }).click(), '.cart-line'],
+    ['a product', (page: Page) => topPage(page).locator('.home-rec__main').click(), '#comment'],
+  ] as const) {
+    test(`${name} asks for all the scripts below its own at once`, async ({ page, openApp }) => {
+      await openApp(HOME, { loggedIn: true })
+      await expect(topPage(page).locator('.home-block').first()).toBeVisible()
+      const asked = await scriptsAskedFor(page, async () => {
+        await open(page)
+        await expect(topPage(page).locator(ready).first()).toBeVisible()
+      })
+      // the page's own chunk comes first, then what it imports
+      const below = asked.sort((a, b) => a.start - b.start).slice(1)
+      expect(below.length).toBeGreaterThan(1)
+      // none of them waits for another one to arrive before it is asked for
+      const lastStart = Math.max(...below.map((s) => s.start))
+      expect(below.filter((s) => s.end < lastStart).map((s) => s.url)).toEqual([])
+    })
+  }
+})
