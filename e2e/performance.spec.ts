@@ -54,16 +54,20 @@ test.describe('the first screen', () => {
   })
 
   test('the home tab shows the same with and without the answers started by the page', async ({ page, openApp }) => {
+    // the blocks below the first screen draw one per task: read the page once each block of the strip has come
+    const drawn = async () => {
+      const home = topPage(page)
+      await expect(home.locator('.tab-scroll__tab').first()).toBeVisible()
+      await expect(home.locator('.home-block')).toHaveCount(await home.locator('.tab-scroll__tab').count())
+      return home.locator('.home-content').innerText()
+    }
     await openApp(HOME)
-    const content = topPage(page).locator('.home-content')
-    await expect(content.locator('.home-block').first()).toBeVisible()
-    const early = await content.innerText()
+    const early = await drawn()
 
     // a later launch of another page takes the normal road; then the home tab opens from the tab bar
     await page.goto('/#/pages/tabbar-page/classify')
     await page.getByRole('button', { name: '首页' }).click()
-    await expect(topPage(page).locator('.home-content .home-block').first()).toBeVisible()
-    expect(await topPage(page).locator('.home-content').innerText()).toBe(early)
+    expect(await drawn()).toBe(early)
   })
 })
 
