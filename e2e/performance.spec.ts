@@ -134,6 +134,16 @@ test.describe('no layout shift after the first answer', () => {
     expect(await shiftSoFar(page)).toBeLessThanOrEqual(0.01)
   })
 
+  test('a topic whose first pictures come late', async ({ page, openApp, demo }) => {
+    // the topic's pictures come without a size: nothing below one may be shown before it comes
+    await demo.fault({ method: 'GET', path: '/velmoq/resources/wechat/images/topic/product-2.png', delayMs: 1500 })
+    await watchShifts(page)
+    await openApp('pages/session/topics?id=1')
+    await expect(topPage(page).locator('.topics__row').nth(4)).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await shiftSoFar(page)).toBeLessThanOrEqual(0.01)
+  })
+
   for (const [name, path, ready] of pages) {
     test(name, async ({ page, openApp }) => {
       await watchShifts(page)

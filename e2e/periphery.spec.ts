@@ -21,6 +21,8 @@ test.describe('topic page', () => {
     await expect(topic.locator('.topics__pic')).toHaveCount(9)
     await expect(loading(page)).toBeHidden()
     expect(await demo.log({ method: 'GET', path: '/velmoq/specialTopic/1' })).toHaveLength(1)
+    // each row shows once the pictures above it have come
+    await expect(rows.nth(4)).toBeVisible()
 
     // the first row stands one under the other at full width; a row of two shares the line
     const pageWidth = await topic.locator('.topics').evaluate((el) => el.clientWidth)
