@@ -170,9 +170,9 @@ test.describe('a page opened from the home tab', () => {
     return asked
   }
 
-  for (const [name, open, ready] of [
-    ['the cart', (page: Page) => page.locator('.tab-bar').getByRole('button', { name: '购物车', exact: true }).click(), '.cart-line'],
-    ['a product', (page: Page) => topPage(page).locator('.home-rec__main').click(), '#comment'],
+  for (const [name, open, ready, pageChunk] of [
+    ['the cart', (page: Page) => page.locator('.tab-bar').getByRole('button', { name: '购物车', exact: true }).click(), '.cart-line', /\/cart-[\w-]+\.js$/],
+    ['a product', (page: Page) => topPage(page).locator('.home-rec__main').click(), '#comment', /\/product-detail-[\w-]+\.js$/],
   ] as const) {
     test(`${name} asks for all the scripts below its own at once`, async ({ page, openApp }) => {
       await openApp(HOME, { loggedIn: true })
@@ -181,12 +181,39 @@ test.describe('a page opened from the home tab', () => {
         await open(page)
         await expect(topPage(page).locator(ready).first()).toBeVisible()
       })
-      // the page's own chunk comes first, then what it imports
-      const below = asked.sort((a, b) => a.start - b.start).slice(1)
+      // the page's own chunk is the first of its name (a shared chunk may share it), then what it imports
+      const own = asked.sort((a, b) => a.start - b.start).find((s) => pageChunk.test(s.url))!
+      const below = asked.filter((s) => s !== own && s.start >= own.start)
       expect(below.length).toBeGreaterThan(1)
       // none of them waits for another one to arrive before it is asked for
       const lastStart = Math.max(...below.map((s) => s.start))
       expect(below.filter((s) => s.end < lastStart).map((s) => s.url)).toEqual([])
     })
   }
+})
+
+test.describe('a long order list', () => {
+  test('draws only the first cards of a tab in the task of the tap, and the rest after it', async ({ page, openApp, demo }) => {
+    // the member's own answer, repeated to 215 orders
+    const answer = page.waitForResponse((r) => r.url().includes('/velmoq/wechat/user/order?'))
+    await openApp('pages/order/full-order', { loggedIn: true })
+    const body = (await (await answer).json()) as { data: Array<{ sn: string }> }
+    const orders = Array.from({ length: 215 }, (_, i) => ({ ...body.data[i % body.data.length], sn: `9${String(i).padStart(5, '0')}` }))
+    await demo.fault({ method: 'GET', path: '/velmoq/wechat/user/order', status: 200, body: { ...body, data: orders } })
+    await page.reload()
+    const list = topPage(page)
+    await expect(list.locator('.order-card')).toHaveCount(215)
+
+    const tab = list.getByRole('tab', { name: '待付款' })
+    const drawnWithTheTap = await tab.evaluate(async (el: HTMLElement) => {
+      el.click()
+      // the page's update runs in the microtasks after the tap; no later task has run yet
+      await Promise.resolve()
+      await Promise.resolve()
+      return document.querySelectorAll('.order-card').length
+    })
+    expect(drawnWithTheTap).toBeGreaterThan(0)
+    expect(drawnWithTheTap).toBeLessThanOrEqual(10)
+    await expect.poll(() => list.locator('.order-card').count()).toBeGreaterThan(10)
+  })
 })
