@@ -13,6 +13,7 @@ import kitLayers from './build/kit-layers.ts'
 import earlyStart from './build/early-start.ts'
 import flatImports from './build/flat-imports.ts'
 import widgetPage from './build/widget-page.ts'
+import pagePolicy from './build/page-policy.ts'
 import demoMarker from './build/demo-marker.ts'
 
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8787'
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => ({
     kitIcons(kitIconSheet),
     layers.vite,
     earlyStart(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER_ORIGIN ?? ''),
+    pagePolicy(),
     vue(),
     widgetPage(),
     demoMarker(),
@@ -71,5 +73,7 @@ export default defineConfig(({ mode }) => ({
     // debug lines of the app show only for failing tests
     silent: 'passed-only',
     include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'server/**/*.test.ts'],
+    // the token sheet's test reads the sheet itself
+    css: { include: [/src\/static\/tokens\.css/] },
   },
 }))

@@ -1,6 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
+import { originSetting } from './origin-setting.ts'
 
 /**
  * The local customer-service page gets the widget host and the account key from the build
@@ -12,12 +13,7 @@ export const WIDGET_PAGE = 'hybrid/html/qiyu.html'
 const KEY = /^[0-9a-f]{32}$/
 
 /** The widget host as an origin; empty for the demo server's stand-in. A host that is no http(s) origin fails the build. */
-export function widgetOrigin(host: string | undefined): string {
-  const trimmed = (host ?? '').trim().replace(/\/+$/, '')
-  if (!trimmed) return ''
-  if (!/^https?:\/\/[a-z0-9.-]+(:\d{1,5})?$/i.test(trimmed)) throw new Error(`VITE_WIDGET_HOST must be an http(s) origin, not "${host}"`)
-  return new URL(trimmed).origin
-}
+export const widgetOrigin = (host: string | undefined): string => originSetting('VITE_WIDGET_HOST', host)
 
 /** The page with its settings; a key that is not 32 lower-case hex digits leaves the page blank. */
 export function widgetPage(html: string, env: { VITE_WIDGET_HOST?: string; VITE_WIDGET_KEY?: string }): string {

@@ -1,20 +1,7 @@
 import type { Page } from '@playwright/test'
-import { createRequire } from 'node:module'
 import { expect, test, topPage } from './support/fixtures'
+import { axeFindings } from './support/legibility'
 import { SAMPLE_PAGES } from './support/sample-pages'
-
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
-
-/** The page on top, checked once its first answers are drawn: every finding of axe. */
-async function findings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE })
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, o: unknown) => Promise<{ violations: Array<{ id: string; nodes: Array<{ target: string[] }> }> }> } }).axe
-    // the selected tab-bar text keeps the colour the shop fixed for it
-    const { violations } = await axe.run({ exclude: [['.tab-bar__item[aria-current="page"]']] }, { resultTypes: ['violations'] })
-    return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 4).join(', ')}`)
-  })
-}
 
 const pages = SAMPLE_PAGES
 
@@ -27,7 +14,30 @@ test.describe('every page passes axe', () => {
       await openApp(path, { loggedIn })
       await expect(topPage(page).locator('.page-body')).toBeVisible()
       await page.waitForLoadState('networkidle')
-      expect(await findings(page)).toEqual([])
+      // the selected tab-bar text keeps the colour the shop fixed for it (FIXED_COLOUR_TEXT)
+      expect(await axeFindings(page)).toEqual([])
     })
   }
 })
+
+test.describe('states past the first screen pass axe', () => {
+  test.use({ bypassCSP: true })
+
+  // what is shown, the page and who opens it, and the taps that reach the state
+  const STATES: Array<[string, string, boolean | number, (page: Page) => Promise<void>]> = [
+    ['the used coupons, drawn faded', 'pages/discount/my-discount', true, (page) => openTab(page, '已使用', '.used__item')],
+    ['the expired coupons, drawn faded', 'pages/discount/my-discount', true, (page) => openTab(page, '已过期', '.past-use__item')],
+  ]
+  for (const [state, path, loggedIn, reach] of STATES) {
+    test(state, async ({ page, openApp }) => {
+      await openApp(path, { loggedIn })
+      await reach(page)
+      expect(await axeFindings(page)).toEqual([])
+    })
+  }
+})
+
+async function openTab(page: Page, tab: string, card: string): Promise<void> {
+  await topPage(page).getByRole('tab', { name: tab }).click()
+  await expect(topPage(page).locator(card).first()).toBeVisible()
+}

@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage, type Demo } from './support/fixtures'
+import { expect, failOnce, failurePanel, LOAD_FAULTS, test, topPage, type Demo, type LoadFault } from './support/fixtures'
+import { endSession, logInAgain } from './support/login-again'
 import { choosePicture } from './support/pictures'
 
 const API = '/velmoq/wechat/user/order/afterSales'
+const ORDER_PATH = '/velmoq/wechat/user/order'
+const CARRIERS = '/velmoq/common/deliverycorp'
 const toastText = (page: Page) => page.locator('.platform-toast')
 const dialog = (page: Page) => page.locator('.platform-modal')
 
@@ -61,6 +64,17 @@ async function chooseReason(page: Page, reason: string) {
   await sheet.getByText(reason).click()
   await sheet.getByRole('button', { name: '确定' }).click()
   await expect(form.locator('.des-reason .row').first()).toContainText(reason)
+}
+
+/** The application form of a fresh line, with a reason chosen. */
+async function openForm(page: Page, openApp: (p: string, o: object) => Promise<void>, demo: Demo, status: 'shipped' | 'received', kind: '仅退款' | '换货') {
+  const { openLine } = await world(demo)
+  const { order, line } = openLine(status)
+  await openApp(`pages/afterSale/after-sale-enter?orderSn=${order.sn}&itemId=${line.id}`, { loggedIn: true })
+  await topPage(page).getByRole('button', { name: kind }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/afterSale/after-sale-apply')
+  await expect(topPage(page).locator('.pro-detail__name')).not.toBeEmpty()
+  return { order, line, form: topPage(page) }
 }
 
 test.describe('after-sales: filing', () => {
@@ -146,6 +160,71 @@ test.describe('after-sales: filing', () => {
     await demo.fault({ method: 'GET', path: '/velmoq/wechat/user/order', status: 200, body: { code: 70001, data: '订单不存在' } })
     await openApp('pages/afterSale/after-sale-enter?orderSn=999&itemId=1', { loggedIn: true })
     await expect(topPage(page).getByRole('alert')).toContainText('订单不存在')
+  })
+})
+
+test.describe('after-sales: filing under faults', () => {
+  test('a filing whose answer was lost is not refused on the next try: it leads to the request filed', async ({ page, openApp, demo }) => {
+    const { form } = await openForm(page, openApp, demo, 'shipped', '仅退款')
+    await chooseReason(page, '不想买了')
+    await demo.fault({ method: 'POST', path: API, dropAfter: true })
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后查看')
+    await expect(form).toHaveAttribute('data-page', 'pages/afterSale/after-sale-apply')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('申请成功！')
+    const detail = topPage(page)
+    await expect(detail).toHaveAttribute('data-page', 'pages/afterSale/after-sale-detail')
+    await expect(detail.locator('.orange-top .title')).toHaveText('等待商家处理退款申请')
+    expect(await demo.log({ method: 'POST', path: API })).toHaveLength(1)
+    const { applications } = await world(demo)
+    expect(new URL(page.url().replace('#/', '')).searchParams.get('afterId')).toBe(String(Math.max(...applications.map((a) => a.id))))
+  })
+
+  test('a filing that times out is said as a lost answer, not as a refusal', async ({ page, openApp, demo }) => {
+    await page.clock.install()
+    const { form } = await openForm(page, openApp, demo, 'shipped', '仅退款')
+    await chooseReason(page, '不想买了')
+    await demo.fault({ method: 'POST', path: API, delayMs: 60_000 })
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => demo.log({ method: 'POST', path: API }).then((l) => l.length)).toBe(1)
+    await page.clock.fastForward(15_000)
+    await expect(toastText(page)).toHaveText('网络异常，请稍后查看')
+    await expect(form).toHaveAttribute('data-page', 'pages/afterSale/after-sale-apply')
+  })
+
+  test('a 401 on the filing keeps the reason, the description and the picture across the login', async ({ page, openApp, demo }) => {
+    const { form, line } = await openForm(page, openApp, demo, 'shipped', '仅退款')
+    await chooseReason(page, '不想买了')
+    await form.getByLabel('问题描述').fill('包装破损')
+    await addPicture(page)
+    await endSession(page)
+    await form.getByRole('button', { name: '提交' }).click()
+    await logInAgain(page)
+    const back = topPage(page)
+    await expect(back).toHaveAttribute('data-page', 'pages/afterSale/after-sale-apply')
+    await expect(back.locator('.des-reason .row').first()).toContainText('不想买了')
+    await expect(back.getByLabel('问题描述')).toHaveValue('包装破损')
+    await expect(back.getByAltText('已上传图片')).toHaveCount(1)
+    await back.getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('申请成功！')
+    const sent = await bodies(demo, 'POST', API)
+    expect(sent.at(-1)).toMatchObject({ reason: '不想买了', memo: '包装破损', afterSaleItems: [{ orderItemId: line.id, quantity: 1 }] })
+    expect(JSON.parse(sent.at(-1)!.images)).toHaveLength(1)
+  })
+
+  test('an exchange is not filed while its specifications could not be read', async ({ page, openApp, demo }) => {
+    const { openLine } = await world(demo)
+    const { line } = openLine('received')
+    await demo.fault({ method: 'GET', path: `/velmoq/wechat/product/${line.productId}`, status: 500, body: {} })
+    const { form } = await openForm(page, openApp, demo, 'received', '换货')
+    await chooseReason(page, '质量问题')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('商品规格加载失败，请稍后重试')
+    expect(await demo.log({ method: 'POST', path: API })).toHaveLength(0)
+    // the failed list was asked again: the chooser now offers the specifications
+    await form.getByText('换货商品').click()
+    await expect(form.getByRole('dialog', { name: '规格' }).locator('.chip').first()).toBeVisible()
   })
 })
 
@@ -314,6 +393,84 @@ test.describe('after-sales: progress', () => {
     await expect(topPage(page).locator('.track-no')).toHaveText('ZT123456789')
   })
 
+  test('a change whose answer was lost leads to the progress on the next try, and is sent once', async ({ page, openApp, demo }) => {
+    await openRequest(openApp, demo, 'orderReplacement', 'refuse')
+    await topPage(page).getByRole('button', { name: '修改申请' }).click()
+    const form = topPage(page)
+    await expect(form.locator('.des-reason .row').first()).toContainText('质量问题')
+    await form.getByLabel('问题描述').fill('颜色不对')
+    await demo.fault({ method: 'PUT', path: API, dropAfter: true })
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后查看')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('修改申请成功！')
+    await expect(topPage(page).locator('.orange-top .title')).toHaveText('等待商家处理换货申请')
+    expect(await bodies(demo, 'PUT', API)).toEqual([expect.objectContaining({ reason: '质量问题', memo: '颜色不对' })])
+  })
+
+  /** The return shipment form of an agreed return, as its panel opens it. */
+  async function openShipment(page: Page, openApp: (p: string, o: object) => Promise<void>, demo: Demo) {
+    const opened = await openRequest(openApp, demo, 'orderRefundAndReturn', 'wait', 'waitMF')
+    await topPage(page).getByRole('button', { name: /我已寄出/ }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/afterSale/add-logistic')
+    return { ...opened, form: topPage(page) }
+  }
+
+  async function fillShipment(form: ReturnType<typeof topPage>) {
+    await expect(form.getByText('当前选择：顺丰速运')).toBeVisible()
+    await form.getByPlaceholder(' 填写物流单号').fill('SF20261227')
+    await form.getByPlaceholder(' 请填写手机号码').fill('13912345678')
+  }
+
+  test('a shipment whose answer was lost leads to the progress on the next try, and is sent once', async ({ page, openApp, demo }) => {
+    const { form } = await openShipment(page, openApp, demo)
+    await fillShipment(form)
+    await demo.fault({ method: 'PUT', path: `${API}/shipping`, dropAfter: true })
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后查看')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('添加物流成功！')
+    await expect(topPage(page).locator('.orange-top .title')).toHaveText('请等待商家收货并退款')
+    expect(await demo.log({ method: 'PUT', path: `${API}/shipping` })).toHaveLength(1)
+  })
+
+  test('a 401 on the shipment keeps the carrier, the waybill number and the phone across the login', async ({ page, openApp, demo }) => {
+    const { form } = await openShipment(page, openApp, demo)
+    await form.getByRole('button', { name: '选择物流公司' }).click()
+    const sheet = page.locator('.platform-sheet:visible')
+    await sheet.locator('.van-picker-column__item', { hasText: '中通快递' }).first().click()
+    await page.waitForTimeout(400)
+    await sheet.getByText('确定').click()
+    await form.getByPlaceholder(' 填写物流单号').fill('ZT20261227')
+    await form.getByPlaceholder(' 请填写手机号码').fill('13912345678')
+    await endSession(page)
+    await form.getByRole('button', { name: '提交' }).click()
+    await logInAgain(page)
+    const back = topPage(page)
+    await expect(back).toHaveAttribute('data-page', 'pages/afterSale/add-logistic')
+    await expect(back.getByText('当前选择：中通快递')).toBeVisible()
+    await expect(back.getByPlaceholder(' 填写物流单号')).toHaveValue('ZT20261227')
+    await expect(back.getByPlaceholder(' 请填写手机号码')).toHaveValue('13912345678')
+  })
+
+  test('a carrier list that failed says so and loads again from its row', async ({ page, openApp, demo }) => {
+    await demo.fault({ method: 'GET', path: CARRIERS, status: 500, body: {}, times: 2 })
+    const { form } = await openShipment(page, openApp, demo)
+    await expect(form.getByText('加载失败，点击重试')).toBeVisible()
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('物流公司加载失败，请点击重试')
+    await form.getByRole('button', { name: '选择物流公司' }).click()
+    await expect(form.getByText('当前选择：顺丰速运')).toBeVisible()
+    expect(await demo.log({ method: 'PUT', path: `${API}/shipping` })).toHaveLength(0)
+  })
+
+  test('a request opened without its id says 参数错误 and draws none of its bars', async ({ page, openApp }) => {
+    await openApp('pages/afterSale/after-sale-detail?type=1&enter=index&itemId=1&orderSn=1', { loggedIn: true })
+    await expect(failurePanel(page)).toContainText('参数错误')
+    await expect(topPage(page).getByText('联系卖家')).toHaveCount(0)
+    await expect(topPage(page).getByText('拨打电话')).toHaveCount(0)
+  })
+
   test('customer service opens from the screen for a member, the login page for anyone else', async ({ page, openApp, demo }) => {
     await openRequest(openApp, demo, 'orderRefund', 'wait')
     await topPage(page).getByRole('button', { name: '协商历史' }).click()
@@ -333,4 +490,36 @@ test.describe('after-sales: progress', () => {
     await detail.getByRole('button', { name: '关闭' }).click()
     await expect(detail.getByRole('button', { name: /^点击拨打 / })).toHaveCount(0)
   })
+})
+
+test.describe('after-sale screens whose first load fails', () => {
+  type Seeded = { a: Application; order: SeededOrder; line: Line }
+  const detailUrl = ({ a, line }: Seeded) => `pages/afterSale/after-sale-detail?type=1&enter=index&itemId=${line.id}&orderSn=${a.orderSn}&afterId=${a.id}&status=wait`
+  // page, the request of its load, a success whose main field has another type, what shows once it loaded
+  const PAGES: [string, (s: Seeded) => string, string, unknown, string][] = [
+    ['the request list', () => 'pages/afterSale/after-sale-index', `${API}/list`, { code: 10000, data: [{ id: 1, active: true, item: '1' }] }, '.request'],
+    ['the progress screen', detailUrl, API, { code: 10000, data: { id: 1, item: [{ orderItem: {} }], endDate: '明天' } }, '.orange-top'],
+    ['the entry page', ({ order, line }) => `pages/afterSale/after-sale-enter?orderSn=${order.sn}&itemId=${line.id}`, ORDER_PATH, { code: 10000, data: { orderItems: {} } }, '.kind'],
+  ]
+  const FAULTS: [LoadFault | 'a wrong type', string | RegExp][] = [...LOAD_FAULTS, ['a wrong type', /.+/]]
+  for (const [name, url, path, wrongType, content] of PAGES) {
+    for (const [fault, text] of FAULTS) {
+      test(`${name}: ${fault} says so, and "重新加载" brings the content`, async ({ page, openApp, demo }) => {
+        const { applications, orders } = await world(demo)
+        const a = applications.find((x) => x.type === 'orderRefund' && x.stage === 'wait' && x.active)!
+        const order = orders.find((o) => o.sn === a.orderSn)!
+        const line = order.orderItems.find((l) => l.id === a.items[0].orderItemId)!
+        if (fault === 'a wrong type') await demo.fault({ method: 'GET', path, status: 200, body: wrongType })
+        else await failOnce(page, demo, 'GET', path, fault)
+        await openApp(url({ a, order, line }), { loggedIn: true })
+        await expect(failurePanel(page)).toContainText(text)
+        await expect(topPage(page).locator(content)).toHaveCount(0)
+        await expect(topPage(page).getByText('您还没有售后耶~')).toHaveCount(0)
+        await expect(topPage(page).getByText('联系卖家')).toHaveCount(0)
+        await failurePanel(page).getByRole('button', { name: '重新加载' }).click()
+        await expect(topPage(page).locator(content).first()).toBeVisible()
+        await expect(failurePanel(page)).toHaveCount(0)
+      })
+    }
+  }
 })

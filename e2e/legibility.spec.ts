@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, topPage, type Demo } from './support/fixtures'
-import { blankIcons, contrastFindings } from './support/legibility'
+import { axeFindings, blankIcons } from './support/legibility'
 import { SALESMAN } from './support/sample-pages'
 import { SCREEN, holdStill } from './support/still'
 
 /**
  * What a person sees on a phone: each kind of overlay compared with its baseline picture, and
- * every page and overlay checked for faint text and for icons that draw nothing.
+ * every page and overlay checked for what axe finds (faint text among it) and for icons that draw
+ * nothing.
  */
 test.use(SCREEN)
 
@@ -170,7 +171,7 @@ test.describe('overlays can be read and seen', () => {
       // an overlay that does not open is told together with the script's reason
       const shown = await overlay.open(page).finally(() => expect.soft(failures, 'script failures while the overlay opens').toEqual([]))
       // axe waits on timers: it looks while the clock still runs, before a toast has gone
-      expect.soft(await contrastFindings(page), 'text too faint to read').toEqual([])
+      expect.soft(await axeFindings(page), 'what axe finds: faint text, roles, names').toEqual([])
       await picturesInView(page)
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
       await expect(shown, 'the overlay still shows').toBeVisible()
@@ -180,10 +181,10 @@ test.describe('overlays can be read and seen', () => {
   }
 })
 
-/** No faint text and no icon that draws nothing on the page shown. */
+/** Nothing that axe finds and no icon that draws nothing on the page shown. */
 async function expectLegible(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
-  expect.soft(await contrastFindings(page), 'text too faint to read').toEqual([])
+  expect.soft(await axeFindings(page), 'what axe finds: faint text, roles, names').toEqual([])
   expect.soft(await blankIcons(page), 'icons that draw nothing').toEqual([])
 }
 

@@ -263,7 +263,7 @@ test.describe('order details', () => {
     await expect(lines).toHaveCount(order.orderItems.length)
     // waiting for review, waiting for the refund, refunded, then three closed requests
     await expect(details.locator('.after-sale')).toHaveText(['等待退款审核', '等待退款', '完成退款', '申请售后', '申请售后', '申请售后', '申请售后'])
-    await expect(details.locator('.after-state').first()).toHaveCSS('color', 'rgb(110, 110, 110)')
+    await expect(details.locator('.after-state').first()).toHaveCSS('color', 'rgb(104, 104, 104)')
     await details.locator('.after-state').first().click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/order-details')
 
@@ -374,11 +374,12 @@ test.describe('parcels', () => {
     expect(await demo.log({ method: 'GET', path: `${ORDER_PATH}/transit_step` })).toHaveLength(0)
   })
 
-  test('tracking without a number asks nothing; a refused one says why', async ({ page, openApp, demo }) => {
-    await openApp('pages/order/order-logistic', { loggedIn: true })
+  test('tracking without a number says so and asks nothing; a refused one says why', async ({ page, openApp, demo }) => {
+    await openApp('pages/order/order-logistic?trackNo=SF1', { loggedIn: true })
     const tracking = topPage(page)
-    await expect(tracking.getByText('暂时还没有物流信息')).toBeVisible()
-    await expect(tracking.locator('.track-no')).toHaveText('')
+    await expect(failurePanel(page)).toContainText('参数错误')
+    await expect(tracking.locator('.head-card')).toHaveCount(0)
+    await expect(tracking.getByText('暂时还没有物流信息')).toHaveCount(0)
     await reopen(page, 'pages/order/order-logistic?sn=S9&trackNo=SF%23%261')
     await expect(failurePanel(page)).toBeVisible()
     await expect(tracking.getByText('暂时还没有物流信息')).toHaveCount(0)

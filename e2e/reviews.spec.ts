@@ -1,8 +1,20 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage, type Demo } from './support/fixtures'
+import { expect, failOnce, failurePanel, LOAD_FAULTS, test, topPage, type Demo, type LoadFault } from './support/fixtures'
+import { endSession, logInAgain } from './support/login-again'
 import { choosePicture } from './support/pictures'
 
 const toastText = (page: Page) => page.locator('.platform-toast')
+const REVIEW_POST = '/velmoq/wechat/user/review'
+/** the ways a first load fails, and a success whose main field has another type */
+const FAULTS: [LoadFault | 'a wrong type', string | RegExp][] = [...LOAD_FAULTS, ['a wrong type', /.+/]]
+
+/** Every line of the form scored and written. */
+async function fillEveryLine(form: ReturnType<typeof topPage>, stars: string, text: string) {
+  for (const line of await form.locator('.line').all()) {
+    await line.getByRole('button', { name: stars }).click()
+    await line.getByRole('textbox').fill(text)
+  }
+}
 
 interface SeededOrder {
   sn: string
@@ -88,6 +100,93 @@ test.describe('review form', () => {
     await form.getByRole('button', { name: '提交评价' }).click()
     await expect(toastText(page)).toHaveText('该订单已评价')
     await expect(form.getByRole('textbox').first()).toHaveValue('不错')
+  })
+})
+
+test.describe('review form under faults', () => {
+  test('a review whose answer was lost is not refused on the next try: it is taken as sent, once', async ({ page, openApp, demo }) => {
+    const order = await orderAwaitingReview(demo)
+    await openApp(`pages/order/order-details?orderSn=${order.sn}`, { loggedIn: true })
+    await topPage(page).getByRole('button', { name: '商品评价' }).click()
+    const form = topPage(page)
+    await expect(form.locator('.line')).toHaveCount(order.orderItems.length)
+    await fillEveryLine(form, '4星', '不错')
+    await demo.fault({ method: 'POST', path: REVIEW_POST, dropAfter: true })
+    await form.getByRole('button', { name: '提交评价' }).click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后查看')
+    await form.getByRole('button', { name: '提交评价' }).click()
+    await expect(toastText(page)).toHaveText('评价成功')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/order/order-details', { timeout: 5000 })
+    expect(await demo.log({ method: 'POST', path: REVIEW_POST })).toHaveLength(1)
+  })
+
+  test('a 401 on the review keeps every line across the login', async ({ page, openApp, demo }) => {
+    const order = await orderAwaitingReview(demo)
+    await openApp(`pages/order/goods-assess?orderItemSn=${order.sn}`, { loggedIn: true })
+    const form = topPage(page)
+    await expect(form.locator('.line')).toHaveCount(order.orderItems.length)
+    await fillEveryLine(form, '4星', '不错')
+    await endSession(page)
+    await form.getByRole('button', { name: '提交评价' }).click()
+    await logInAgain(page)
+    const back = topPage(page)
+    await expect(back).toHaveAttribute('data-page', 'pages/order/goods-assess')
+    for (const box of await back.getByRole('textbox').all()) await expect(box).toHaveValue('不错')
+    await expect(back.locator('.line').first().locator('.is-lit')).toHaveCount(4)
+  })
+
+  for (const [fault, text] of FAULTS) {
+    test(`the review form: ${fault} says so, and "重新加载" lists the lines`, async ({ page, openApp, demo }) => {
+      const order = await orderAwaitingReview(demo)
+      if (fault === 'a wrong type') await demo.fault({ method: 'GET', path: '/velmoq/wechat/user/order', status: 200, body: { code: 10000, data: { sn: order.sn, orderItems: 'x' } } })
+      else await failOnce(page, demo, 'GET', '/velmoq/wechat/user/order', fault)
+      await openApp(`pages/order/goods-assess?orderItemSn=${order.sn}`, { loggedIn: true })
+      await expect(failurePanel(page)).toContainText(text)
+      await expect(topPage(page).getByRole('button', { name: '提交评价' })).toHaveCount(0)
+      await failurePanel(page).getByRole('button', { name: '重新加载' }).click()
+      await expect(topPage(page).locator('.line')).toHaveCount(order.orderItems.length)
+    })
+  }
+})
+
+test.describe('product reviews under faults', () => {
+  for (const [fault, text] of FAULTS) {
+    test(`${fault} says so in place of "商品评价(0)", and "重新加载" brings the reviews`, async ({ page, openApp, demo }) => {
+      if (fault === 'a wrong type') await demo.fault({ method: 'GET', path: '/velmoq/wechat/review', status: 200, body: { code: 10000, data: { allNum: '25', reviews: {} } } })
+      else await failOnce(page, demo, 'GET', '/velmoq/wechat/review', fault)
+      await openApp('pages/order/evaluations?id=1')
+      await expect(failurePanel(page)).toContainText(text)
+      await expect(topPage(page).getByText('商品评价(0)')).toHaveCount(0)
+      await failurePanel(page).getByRole('button', { name: '重新加载' }).click()
+      await expect(topPage(page).locator('.head')).toContainText('商品评价(25)')
+      await expect(topPage(page).locator('.review')).toHaveCount(10)
+    })
+  }
+
+  test('a first load that times out shows the panel of no answer', async ({ page, openApp, demo }) => {
+    await page.clock.install()
+    await demo.fault({ method: 'GET', path: '/velmoq/wechat/review', delayMs: 60_000 })
+    await openApp('pages/order/evaluations?id=1')
+    await expect.poll(() => demo.log({ method: 'GET', path: '/velmoq/wechat/review' }).then((l) => l.length)).toBe(1)
+    await page.clock.fastForward(15_000)
+    await expect(failurePanel(page)).toContainText('网络异常，请检查网络后重试')
+    await failurePanel(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).locator('.head')).toContainText('商品评价(25)')
+  })
+
+  test('a kind whose fetch failed says so and gives the mark back to the reviews shown', async ({ page, openApp, demo }) => {
+    await openApp('pages/order/evaluations?id=1')
+    const reviews = topPage(page)
+    await expect(reviews.locator('.review')).toHaveCount(10)
+    const shown = await reviews.locator('.review .content').allTextContents()
+    for (const [fault, said] of [['no answer', '网络异常，请稍后重试'], ['a success without data', '网络异常，请稍后重试']] as const) {
+      await failOnce(page, demo, 'GET', '/velmoq/wechat/review', fault)
+      await reviews.getByRole('tab', { name: /^好评/ }).click()
+      await expect(toastText(page)).toHaveText(said)
+      await expect(reviews.getByRole('tab', { name: /^全部评价/ })).toHaveAttribute('aria-selected', 'true')
+      await expect(reviews.getByRole('tab', { name: /^好评/ })).toHaveAttribute('aria-selected', 'false')
+      expect(await reviews.locator('.review .content').allTextContents()).toEqual(shown)
+    }
   })
 })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage, maskedNumber } from './support/fixtures'
+import { expect, failOnce, failurePanel, LOAD_FAULTS, test, topPage, maskedNumber, type LoadFault } from './support/fixtures'
 
 const APPLY = 'pages/saleman-center/saleman-apply'
 const CENTRE = 'pages/saleman-center/saleman-checked'
@@ -325,6 +325,30 @@ test.describe('salesman data form', () => {
     expect(formBody(update.body)).not.toHaveProperty('memberAttribute_5')
   })
 
+  test('a 401 on "提交" shows the typed rows again after the login, the slow answer under the indicator', async ({ page, openApp, demo }) => {
+    const form = await openForm(page, openApp)
+    await form.getByPlaceholder('请输入真实姓名').fill('李四四')
+    await form.getByLabel('女').check()
+    await demo.fault(
+      { method: 'POST', path: '/velmoq/member/clerk/update', status: 401, delayMs: 1000 },
+      { method: 'GET', path: '/velmoq/member/login/info', status: 200, body: { status: false } },
+    )
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('加载中')).toBeVisible()
+    const login = topPage(page)
+    await expect(login).toHaveAttribute('data-page', 'pages/login/index')
+    await login.getByPlaceholder('请输入手机号').fill('13800138002')
+    await login.getByText('获取验证码').click()
+    await login.locator('.code-boxes').click()
+    await page.keyboard.type(SMS_CODE)
+    await login.locator('.login-btn').click()
+    const back = topPage(page)
+    await expect(back).toHaveAttribute('data-page', 'pages/saleman-center/saleman-info')
+    await expect(back.getByPlaceholder('请输入真实姓名')).toHaveValue('李四四')
+    await expect(back.getByLabel('女')).toBeChecked()
+    await expect(back.getByPlaceholder('请输入证件号码')).toHaveValue('1****************4')
+  })
+
   test('a new mobile number needs its code; a refusal keeps what was typed', async ({ page, openApp, demo }) => {
     const form = await openForm(page, openApp)
     await form.getByPlaceholder('请输入11位手机号码').fill('13900139002')
@@ -573,5 +597,143 @@ test.describe('salesman allowance reports', () => {
     await reachEnd(page)
     await expect(report.locator('article')).toHaveCount(14)
     await expect(report.getByText('总计：')).toHaveText('总计：¥1102.50')
+  })
+})
+
+test.describe('salesman pages under faults', () => {
+  const CLERK = '/velmoq/member/clerk'
+  const WRONG_TYPE = 'a wrong type'
+  type Fault = LoadFault | typeof WRONG_TYPE
+  const PAGES = [
+    { name: 'figures', open: 'pages/saleman-center/promotion', path: `${CLERK}/kpi`, real: undefined, wrong: { shareCount: { count: 36 } }, shown: (p: Page) => topPage(p).getByText('5689.5') },
+    // an empty body is how the server sends an empty crew: the lists take it as one
+    { name: 'crew', open: 'pages/saleman-center/subordinate?type=3', path: `${CLERK}/crew/list`, real: 'an empty body', wrong: { C: '程雨' }, shown: (p: Page) => topPage(p).getByRole('heading', { name: 'C' }) },
+    { name: 'clients', open: 'pages/saleman-center/client?type=4', path: `${CLERK}/client/list`, real: 'an empty body', wrong: { H: [7] }, shown: (p: Page) => topPage(p).getByRole('heading', { name: 'H' }) },
+  ]
+  const FAULTS: [Fault, string][] = [...LOAD_FAULTS, [WRONG_TYPE, '服务器错误']]
+
+  for (const p of PAGES) {
+    for (const [fault, text] of FAULTS.filter(([f]) => f !== p.real)) {
+      test(`the ${p.name} after ${fault} show the failure panel, and "重新加载" brings them`, async ({ page, openApp, demo }) => {
+        if (fault === WRONG_TYPE) await demo.fault({ method: 'GET', path: p.path, status: 200, body: p.wrong })
+        else await failOnce(page, demo, 'GET', p.path, fault)
+        await openApp(p.open, { loggedIn: SALESMAN })
+        await expect(failurePanel(page)).toContainText(text)
+        await expect(topPage(page).getByText(/^0(\.00)?$/)).toHaveCount(0)
+        await topPage(page).getByRole('button', { name: '重新加载' }).click()
+        await expect(p.shown(page)).toBeVisible()
+        await expect(failurePanel(page)).toHaveCount(0)
+      })
+    }
+  }
+
+  test('a member who is no salesman is told so on the crew and client lists', async ({ page, openApp }) => {
+    for (const open of ['pages/saleman-center/subordinate?type=3', 'pages/saleman-center/client?type=4']) {
+      await openApp(open, { loggedIn: 1 })
+      await expect(failurePanel(page)).toContainText('您还不是业务员')
+    }
+  })
+
+  test('a failed tab shows the panel, never the other tab\'s persons', async ({ page, openApp, demo }) => {
+    await openApp('pages/saleman-center/subordinate?type=3', { loggedIn: SALESMAN })
+    const crew = topPage(page)
+    await expect(crew.getByRole('heading', { level: 2 })).toHaveCount(5)
+    await demo.fault({ method: 'GET', path: `${CLERK}/crew/list`, status: 500, body: {} })
+    await crew.getByRole('tab', { name: '新下属' }).click()
+    await expect(failurePanel(page)).toContainText('服务器错误')
+    await expect(crew.getByRole('heading', { level: 2 })).toHaveCount(0)
+    await crew.getByRole('button', { name: '重新加载' }).click()
+    await expect(crew.getByRole('heading', { level: 2 })).toHaveText(['C', 'W'])
+  })
+
+  const SILENT_WITHOUT_ANSWER: { action: string; open: string; member: number; path: string; act: (form: ReturnType<typeof topPage>) => Promise<void> }[] = [
+    {
+      action: 'the SMS code of the application',
+      open: APPLY,
+      member: 3,
+      path: '/velmoq/common/smsValidationCode/13800138003',
+      act: async (form) => {
+        await form.getByPlaceholder('请输入11位手机号码').fill('13800138003')
+        await form.getByRole('button', { name: '获取验证码' }).click()
+      },
+    },
+    { action: '"查询" of the commissions', open: 'pages/saleman-center/push-money', member: SALESMAN, path: `${CLERK}/deduction/list`, act: (form) => form.getByRole('button', { name: '查询' }).click() },
+    { action: 'the order-number filter', open: 'pages/saleman-center/customer-order?type=1', member: SALESMAN, path: `${CLERK}/order/list`, act: (form) => form.getByPlaceholder('请填写订单编号').fill('2019') },
+    { action: '"查询" of the allowances', open: 'pages/saleman-center/subsidy', member: SALESMAN, path: `${CLERK}/allowance/list`, act: (form) => form.getByRole('button', { name: '查询' }).click() },
+  ]
+  for (const c of SILENT_WITHOUT_ANSWER) {
+    test(`${c.action} says when no answer came`, async ({ page, openApp }) => {
+      await openApp(c.open, { loggedIn: c.member })
+      const form = topPage(page)
+      await expect(form.getByRole('button').first()).toBeVisible()
+      // the page's own first load is answered; the action's request is not
+      await page.waitForLoadState('networkidle')
+      await page.route((url) => url.pathname === c.path, (route) => route.abort(), { times: 1 })
+      await c.act(form)
+      await expect(toastText(page)).toHaveText('网络异常，请稍后重试')
+    })
+  }
+})
+
+test.describe('salesman application under faults', () => {
+  const APPLY_PATH = '/velmoq/member/clerk/apply'
+  const SIGNED = { contractBase64: 'data:image/png;base64,iVBORw0KGgo+/=' }
+
+  test('a lost answer claims no failure; the next "提交" finds the application and opens the centre, sending it once', async ({ page, openApp, demo }) => {
+    await openApp(APPLY, { loggedIn: 3, storage: SIGNED })
+    const form = topPage(page)
+    await fillApplication(page)
+    await form.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+    await demo.fault({ method: 'POST', path: APPLY_PATH, dropAfter: true })
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后查看')
+    await expect(topPage(page)).toHaveAttribute('data-page', APPLY)
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', CENTRE)
+    await expect(topPage(page).getByText('业务员申请正在审核中请耐心等待~')).toBeVisible()
+    expect(await demo.log({ method: 'POST', path: APPLY_PATH })).toHaveLength(1)
+  })
+
+  test('a slow application shows the indicator and fades its button', async ({ page, openApp, demo }) => {
+    await openApp(APPLY, { loggedIn: 3, storage: SIGNED })
+    const form = topPage(page)
+    await fillApplication(page)
+    await form.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+    await demo.fault({ method: 'POST', path: APPLY_PATH, delayMs: 3000 })
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('加载中')).toBeVisible()
+    await expect(form.getByRole('button', { name: '提交' })).toHaveCSS('opacity', '0.5')
+    await expect(topPage(page)).toHaveAttribute('data-page', CENTRE, { timeout: 6000 })
+  })
+
+  test('a 401 on "提交" keeps what was typed, but no code and no document number, for after the login', async ({ page, openApp, demo }) => {
+    await openApp(APPLY, { loggedIn: 3, storage: SIGNED })
+    const form = topPage(page)
+    await fillApplication(page)
+    await form.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+    // the session has really ended: the login page does not send the member straight back
+    await demo.fault({ method: 'POST', path: APPLY_PATH, status: 401 }, { method: 'GET', path: '/velmoq/member/login/info', status: 200, body: { status: false } })
+    await form.getByRole('button', { name: '提交' }).click()
+    const login = topPage(page)
+    await expect(login).toHaveAttribute('data-page', 'pages/login/index')
+    const kept = await page.evaluate(() => JSON.stringify({ ...sessionStorage }))
+    expect(kept).toContain('zhang_san')
+    expect(kept).not.toContain('A1234567')
+    expect(kept).not.toContain(SMS_CODE)
+
+    await login.getByPlaceholder('请输入手机号').fill('13800138003')
+    await login.getByText('获取验证码').click()
+    await login.locator('.code-boxes').click()
+    await page.keyboard.type(SMS_CODE)
+    await login.locator('.login-btn').click()
+    const back = topPage(page)
+    await expect(back).toHaveAttribute('data-page', APPLY)
+    await expect(back.getByPlaceholder('请输入真实姓名')).toHaveValue('张三')
+    await expect(back.getByPlaceholder('请输入微信号')).toHaveValue('zhang_san')
+    await expect(back.getByPlaceholder('请输入联系地址')).toHaveValue('天河路 1 号')
+    await expect(back.getByPlaceholder('请选择业务区域')).toHaveValue('广东省深圳市南山区')
+    await expect(back.getByRole('button', { name: '证件类型' })).toContainText('香港身份证')
+    await expect(back.getByPlaceholder('请输入证件号码')).toHaveValue('')
+    await expect(back.getByPlaceholder('请输入验证码')).toHaveValue('')
   })
 })

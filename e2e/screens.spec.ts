@@ -1,13 +1,14 @@
 import { PAGE_PATHS } from '../src/common/page-paths'
 import { ALL_PAGES } from './support/all-pages'
 import { expect, test, topPage } from './support/fixtures'
-import { blankIcons, contrastFindings } from './support/legibility'
+import { axeFindings, blankIcons } from './support/legibility'
 import { SCREEN, holdStill, moving, settle } from './support/still'
 
 /**
  * Every page of the page list in its main state, as a person sees it on a 390 x 844 phone,
  * compared with its baseline in e2e/screens (see e2e/README.md for when and how to update them),
- * and checked without a baseline: no text too faint to read, no icon that draws nothing.
+ * and checked without a baseline: nothing that axe finds (no text too faint to read among it), no
+ * icon that draws nothing.
  */
 test.use(SCREEN)
 
@@ -35,7 +36,7 @@ test.describe('every page as drawn', () => {
       await expect.soft(page).toHaveScreenshot(`${name.replaceAll('/', '-')}.png`)
       // axe waits on timers: it looks once the picture is taken, with the clock running again
       await page.clock.resume()
-      expect.soft(await contrastFindings(page), 'text too faint to read').toEqual([])
+      expect.soft(await axeFindings(page), 'what axe finds: faint text, roles, names').toEqual([])
       expect.soft(await blankIcons(page), 'icons that draw nothing').toEqual([])
     })
   }

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topPage } from './support/fixtures'
+import { ALL_PAGES } from './support/all-pages'
+import { STILL_TIME } from './support/still'
 
 /** A horizontal finger swipe across the middle of the screen (negative: to the next slide). */
 async function swipe(page: Page, dx: number) {
@@ -239,4 +241,37 @@ test.describe('the address bar', () => {
     await expect(page).toHaveURL(/#\/pages\/statement\/protocol$/)
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/statement/protocol')
   })
+})
+
+test.describe("the page's policy", () => {
+  test('a picture or a request to another host that found its way into the page goes nowhere', async ({ page, openApp, policyViolations }) => {
+    // what gets past the policy reaches the network, where this route sees it
+    const outside: string[] = []
+    await page.route('https://tracker.example.com/**', (route) => {
+      outside.push(route.request().url())
+      return route.abort()
+    })
+    await openApp('pages/tabbar-page/index')
+    await expect(topPage(page).locator('.page-body')).toBeVisible()
+    await page.evaluate(() => {
+      const picture = new Image()
+      picture.src = 'https://tracker.example.com/pixel.png'
+      document.body.append(picture)
+      return fetch('https://tracker.example.com/collect').catch(() => 'refused')
+    })
+    await expect.poll(() => policyViolations.slice().sort()).toEqual(['connect-src https://tracker.example.com/collect', 'img-src https://tracker.example.com/pixel.png'])
+    expect(outside).toEqual([])
+    policyViolations.length = 0
+  })
+
+  // the order numbers of the page list are those of the shop seeded at STILL_TIME
+  for (const [path, loggedIn, reach = {}] of ALL_PAGES) {
+    test(`${path.split('?')[0]} loads nothing its policy refuses`, async ({ page, openApp, demo }) => {
+      await demo.control('/clock', { time: STILL_TIME })
+      await openApp(reach.from ?? path, { loggedIn, firstLaunch: reach.firstLaunch, storage: reach.storage })
+      if (reach.then) await reach.then(page)
+      await expect(topPage(page)).toHaveAttribute('data-page', path.split('?')[0])
+      await page.waitForLoadState('networkidle')
+    })
+  }
 })

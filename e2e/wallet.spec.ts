@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage, type Demo, maskedNumber } from './support/fixtures'
+import { expect, failOnce, failurePanel, LOAD_FAULTS, test, topPage, type Demo, type LoadFault, maskedNumber } from './support/fixtures'
 
 const API = '/velmoq/wechat/user'
 const toastText = (page: Page) => page.locator('.platform-toast')
@@ -114,7 +114,7 @@ test.describe('wallet records', () => {
 })
 
 test.describe('withdrawal screens', () => {
-  test('the form shows the real balance and the first card masked; nothing on it sends', async ({ page, openApp, demo }) => {
+  test('the form shows the real balance and the first card masked; nothing on it sends, and it says so', async ({ page, openApp, demo }) => {
     await openApp('pages/wallet/cash', { loggedIn: MEMBER })
     const form = topPage(page)
     await expect(form.getByText('当前余额:1280.50元')).toBeVisible()
@@ -122,7 +122,9 @@ test.describe('withdrawal screens', () => {
     await form.getByLabel('转出金额').fill('3')
     await demo.clearLog()
     await form.getByRole('button', { name: '提交' }).click()
+    await expect(page.locator('.platform-toast')).toHaveText('暂未开放提现')
     await form.getByText('其他银行卡').click()
+    await expect(page.locator('.platform-toast')).toHaveText('暂未开放提现')
     await expect(page.locator('.pay-pad')).toHaveCount(0)
     expect(await demo.log()).toEqual([])
     expect(await form.innerText()).not.toContain('1000元')
@@ -137,7 +139,9 @@ test.describe('withdrawal screens', () => {
     const form = topPage(page)
     await form.getByPlaceholder('请输入手机号').fill('13800138000')
     await form.getByText('点击验证码').click()
+    await expect(page.locator('.platform-toast')).toHaveText('暂未开放提现')
     await form.getByRole('button', { name: '确定', exact: true }).click()
+    await expect(page.locator('.platform-toast')).toHaveText('暂未开放提现')
     expect(await demo.log({ path: /smsValidationCode|walletPassword/ })).toEqual([])
   })
 
@@ -365,5 +369,111 @@ test.describe('a guest', () => {
     await expect(page.locator('.page-frame.is-active')).toHaveAttribute('data-page', 'pages/login/index')
     await expect(page).toHaveURL(/redirect=%2Fpages%2Fwallet%2Fmy-wallet|redirect=\/pages\/wallet\/my-wallet/)
     expect(await requests(demo, 'GET', '/deposit/info')).toBe(0)
+  })
+})
+
+test.describe('an answer that never comes', () => {
+  test('a balance held back past the request timeout ends as no answer; "重新加载" brings it', async ({ page, openApp, demo }) => {
+    await page.clock.install()
+    await demo.fault({ method: 'GET', path: `${API}/deposit`, delayMs: 60_000 })
+    await openApp('pages/wallet/my-wallet', { loggedIn: SALESMAN })
+    await expect.poll(() => demo.log({ method: 'GET', path: `${API}/deposit` }).then((l) => l.length)).toBe(1)
+    await page.clock.fastForward(14_000)
+    await expect(topPage(page).getByRole('alert')).toHaveCount(0)
+    await page.clock.fastForward(1_000)
+    await expect(topPage(page).getByRole('alert')).toContainText('网络异常，请检查网络后重试')
+    await topPage(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).locator('.wallet__deposit')).toHaveText('356.75')
+  })
+})
+
+test.describe('wallet pages under faults', () => {
+  const WRONG_TYPE = 'a wrong type'
+  const PAGES = [
+    { name: 'card list', open: 'pages/wallet/bank-card', path: `${API}/bankcard/list`, wrong: [{ id: '7', cardNum: '6222020200112233018' }], shown: (p: Page) => topPage(p).locator('.card-tile') },
+    { name: 'records', open: 'pages/wallet/record', path: `${API}/deposit/list`, wrong: [{ type: 7, createdDate: 1, credit: 5, debit: 0 }], shown: (p: Page) => topPage(p).locator('.records__row') },
+    { name: 'withdrawal detail', open: 'pages/wallet/record-details', path: `${API}/deposit/list`, wrong: [{ type: 'withdrawel', createdDate: 1, credit: 0, debit: '200' }], shown: (p: Page) => topPage(p).getByText('提现金额') },
+  ]
+  const FAULTS: [LoadFault | typeof WRONG_TYPE, string][] = [...LOAD_FAULTS, [WRONG_TYPE, '服务器错误']]
+
+  for (const p of PAGES) {
+    for (const [fault, text] of FAULTS) {
+      test(`the ${p.name} after ${fault} shows the failure panel, and "重新加载" brings it`, async ({ page, openApp, demo }) => {
+        if (fault === WRONG_TYPE) await demo.fault({ method: 'GET', path: p.path, status: 200, body: { code: 10000, data: p.wrong } })
+        else await failOnce(page, demo, 'GET', p.path, fault)
+        await openApp(p.open, { loggedIn: MEMBER })
+        // the card list says its own text for a 500
+        await expect(failurePanel(page)).toContainText(fault === 'a 500' && p.name === 'card list' ? '服务器繁忙！' : text)
+        await expect(topPage(page).getByText(/您还未添加过银行卡|暂无记录/)).toHaveCount(0)
+        await topPage(page).getByRole('button', { name: '重新加载' }).click()
+        await expect(p.shown(page).first()).toBeVisible()
+      })
+    }
+  }
+})
+
+test.describe('bank-card binding under faults', () => {
+  const CARD = '6225880011223344556'
+  const IDENTITY = '11010119900307123X'
+  const ADD = `${API}/bankcard/add`
+
+  /** The full form filled and confirmed, on to the SMS page with the code typed and the box ticked. */
+  async function toSmsPage(page: Page, openApp: (path: string, o: { loggedIn: number }) => Promise<void>) {
+    await openApp('pages/wallet/add-userinfo', { loggedIn: 3 })
+    const form = topPage(page)
+    await form.getByPlaceholder('请输入持卡人姓名').fill('王五')
+    await form.getByPlaceholder('请输入18位身份证号').fill(IDENTITY)
+    await form.getByPlaceholder('请输入银行卡号').fill(CARD)
+    await form.getByPlaceholder('注册手机号').fill('13800138003')
+    await expect(form.getByPlaceholder('自动获取银行')).toHaveValue('招商银行')
+    await form.getByRole('button', { name: '下一步' }).click()
+    await dialog(page).getByRole('button', { name: '确定', exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/wallet/proving')
+    await topPage(page).getByLabel('验证码').fill('246810')
+    await topPage(page).getByRole('checkbox', { name: '同意用户协议' }).click()
+  }
+
+  test('a lost answer claims no failure; the next "下一步" finds the card bound and binds nothing twice', async ({ page, openApp, demo }) => {
+    await toSmsPage(page, openApp)
+    await demo.fault({ method: 'POST', path: ADD, dropAfter: true })
+    await topPage(page).getByRole('button', { name: '下一步' }).click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后查看')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/wallet/proving')
+    await topPage(page).getByRole('button', { name: '下一步' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/wallet/tips')
+    await expect(topPage(page).getByText('您已添加招商银行卡')).toBeVisible()
+    expect(await demo.log({ method: 'POST', path: ADD })).toHaveLength(1)
+  })
+
+  test('a 401 on the binding gives the form back after the login, without the card or identity number', async ({ page, openApp, demo }) => {
+    await toSmsPage(page, openApp)
+    await demo.fault({ method: 'POST', path: ADD, status: 401 }, { method: 'GET', path: '/velmoq/member/login/info', status: 200, body: { status: false } })
+    await topPage(page).getByRole('button', { name: '下一步' }).click()
+    const login = topPage(page)
+    await expect(login).toHaveAttribute('data-page', 'pages/login/index')
+    const kept = await page.evaluate(() => JSON.stringify({ ...sessionStorage }))
+    for (const secret of [CARD, CARD.slice(-4), IDENTITY, '246810']) expect(kept).not.toContain(secret)
+
+    await login.getByPlaceholder('请输入手机号').fill('13800138003')
+    await login.getByText('获取验证码').click()
+    await login.locator('.code-boxes').click()
+    await page.keyboard.type('246810')
+    await login.locator('.login-btn').click()
+    const form = topPage(page)
+    await expect(form).toHaveAttribute('data-page', 'pages/wallet/add-userinfo')
+    await expect(form.getByPlaceholder('请输入持卡人姓名')).toHaveValue('王五')
+    await expect(form.getByPlaceholder('注册手机号')).toHaveValue('13800138003')
+    await expect(form.getByPlaceholder('请输入银行卡号')).toHaveValue('')
+    await expect(form.getByPlaceholder('请输入18位身份证号')).toHaveValue('')
+  })
+
+  test('a card lookup without an answer says so', async ({ page, openApp }) => {
+    await openApp('pages/wallet/add-userinfo', { loggedIn: 3 })
+    const form = topPage(page)
+    await expect(form.getByPlaceholder('请输入银行卡号')).toBeVisible()
+    await page.route((url) => url.pathname === `${API}/bankcard/cardInfo/${CARD}`, (route) => route.abort(), { times: 1 })
+    await form.getByPlaceholder('请输入银行卡号').fill(CARD)
+    await form.getByPlaceholder('注册手机号').focus()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后重试')
   })
 })

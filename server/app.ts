@@ -10,7 +10,7 @@ import { registerCatalog } from './routes/catalog'
 import { registerCart } from './routes/cart'
 import { registerAddress } from './routes/address'
 import { registerCoupon } from './routes/coupon'
-import { expiredOrdersReturnStock, registerOrder } from './routes/order'
+import { expiredOrdersClose, registerOrder } from './routes/order'
 import { registerMember } from './routes/member'
 import { registerClerk } from './routes/clerk'
 import { registerWallet } from './routes/wallet'
@@ -50,7 +50,7 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
   app.route('/__demo', controls({ demoMode, demoPayment }))
 
   const api = new Hono<Env>()
-  api.use('*', expiredOrdersReturnStock)
+  api.use('*', expiredOrdersClose)
   registerAccount(api)
   registerCatalog(api)
   registerCart(api)

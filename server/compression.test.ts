@@ -5,6 +5,7 @@ import { gunzipSync, inflateSync } from 'node:zlib'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createApp } from './app'
 import { getWorld } from './worlds'
+import { startSession } from './fixtures/sessions'
 import { listening } from './routes/listening'
 
 const app = createApp({ demoMode: true })
@@ -14,7 +15,7 @@ const ORDER_LIST = '/velmoq/wechat/user/order'
 
 const { base } = listening(app)
 beforeAll(() => {
-  getWorld(world).state.account.sessions.set(token, 1)
+  startSession(getWorld(world).state.account.sessions, 1, Date.now(), token)
 })
 
 /** An answer over the wire as it came, not decoded. */

@@ -54,6 +54,9 @@ export async function formBody(c: Ctx): Promise<Record<string, string>> {
   return Object.fromEntries(Object.entries(body).filter((e): e is [string, string] => typeof e[1] === 'string'))
 }
 
+/** The origin the caller reached, as the addresses handed to it are written. */
+export const callerOrigin = (c: Ctx) => new URL(c.req.url).origin
+
 export function intParam(value: string | undefined, fallback = 0): number {
   const n = Number(value)
   return Number.isInteger(n) ? n : fallback

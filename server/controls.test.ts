@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createHash, randomUUID } from 'node:crypto'
+import { randomUUID } from 'node:crypto'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -11,8 +11,9 @@ import { getWorld } from './worlds'
 import { listening } from './routes/listening'
 
 const demo = createApp({ demoMode: true })
-// the hash of the app page's one inline script, "boot()"
-const APP_POLICY = `script-src 'self' 'sha256-${createHash('sha256').update('boot()').digest('base64')}'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'`
+// the policy the build writes into the app page
+const PAGE_POLICY = "default-src 'self'; script-src 'self' 'sha256-boot'; img-src 'self' data:"
+const APP_POLICY = `${PAGE_POLICY}; frame-ancestors 'self'`
 const plain = createApp({ demoMode: false })
 
 const json = (data: unknown, headers: Record<string, string> = {}) => ({ method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(data) })
@@ -143,6 +144,21 @@ describe('a dropped connection', () => {
   })
 })
 
+describe('an answer lost after the route acted', () => {
+  const { base } = listening(demo)
+
+  it('the caller hears nothing, yet the server did the work', async () => {
+    const world = randomUUID()
+    const headers = { 'x-demo-world': world, 'content-type': 'application/json' }
+    const path = '/velmoq/wechat/user/cart'
+    await fetch(`${base()}/__demo/faults`, { method: 'POST', headers, body: JSON.stringify({ method: 'POST', path, dropAfter: true }) })
+    const cartsBefore = getWorld(world).state.cart.guests.size
+    const lost = fetch(`${base()}${path}?pointCentre=false`, { method: 'POST', headers, body: JSON.stringify([{ skuId: 201, quantity: 1, priceCategoryId: 2 }]) }).then((res) => res.text())
+    await expect(lost).rejects.toThrow()
+    expect(getWorld(world).state.cart.guests.size).toBe(cartsBefore + 1)
+  })
+})
+
 describe('the demo payment', () => {
   const build = (withDemoAdapters: boolean) => {
     const dir = mkdtempSync(join(tmpdir(), 'app-'))
@@ -167,14 +183,16 @@ describe('the demo payment', () => {
 describe('the app files', () => {
   const dir = mkdtempSync(join(tmpdir(), 'app-'))
   mkdirSync(join(dir, 'hybrid/html'), { recursive: true })
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title><script>boot()</script>')
+  writeFileSync(join(dir, 'index.html'), `<!doctype html><meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}" /><title>app</title><script>boot()</script>`)
   writeFileSync(join(dir, 'hybrid/html/qiyu.html'), `<meta http-equiv="Content-Security-Policy" content="script-src 'self' https://widget.example.com; object-src 'none'" />`)
+  writeFileSync(join(dir, 'hybrid/html/plain.html'), '<title>no policy of its own</title><script>boot()</script>')
   const served = createApp({ serve: dir })
 
   it.each([
     ['/', 200, APP_POLICY],
     ['/pages/cart/index', 200, APP_POLICY],
     ['/hybrid/html/qiyu.html', 200, "script-src 'self' https://widget.example.com; object-src 'none'; frame-ancestors 'self'"],
+    ['/hybrid/html/plain.html', 200, "default-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'"],
     ['/%E0%A4%A', 200, APP_POLICY],
     ['/assets/%E0%A4%A.js', 404, null],
     ['/..%2f..%2fpackage.json', 404, null],

@@ -46,7 +46,7 @@ export const CONTROL_LIST: readonly ControlEntry[] = [
   { method: 'GET', path: '/__demo/health', does: 'answers { ok: true } once the server is up' },
   { method: 'POST', path: '/__demo/reset', does: 'seeds the world afresh' },
   { method: 'POST', path: '/__demo/clock', does: "{ time } (ms since 1970) stands the world's clock still then and seeds it afresh; { time: null } lets it run" },
-  { method: 'POST', path: '/__demo/faults', does: 'injects a fault or a list of them: { path, method?, status?, body?, delayMs?, drop?, times? } (times 1 by default)' },
+  { method: 'POST', path: '/__demo/faults', does: 'injects a fault or a list of them: { path, method?, status?, body?, delayMs?, drop?, dropAfter?, times? } (times 1 by default)' },
   { method: 'DELETE', path: '/__demo/faults', does: 'drops the injected faults' },
   { method: 'GET', path: '/__demo/log', does: 'the requests to the shop services, tokens and other secrets masked' },
   { method: 'DELETE', path: '/__demo/log', does: 'clears the request log' },
@@ -85,7 +85,7 @@ function registerTestControls(app: Hono<Env>): void {
   app.post('/faults', async (c) => {
     const body = await json(c)
     const list = Array.isArray(body) ? body : [body]
-    if (!list.every(isFault)) return c.json({ error: 'a fault is { path, method?, status?, body?, delayMs?, drop?, times? }' }, 400)
+    if (!list.every(isFault)) return c.json({ error: 'a fault is { path, method?, status?, body?, delayMs?, drop?, dropAfter?, times? }' }, 400)
     c.get('world').faults.push(...list.map((f) => ({ times: 1, ...f })))
     return c.json({ ok: true })
   })
@@ -102,10 +102,10 @@ function registerTestControls(app: Hono<Env>): void {
   app.post('/login', async (c) => {
     const body = await json(c)
     const memberId = body && typeof body === 'object' && 'memberId' in body ? body.memberId : 1
-    const account = c.get('world').state.account
-    const member = account.members.find((m) => m.id === memberId)
+    const state = c.get('world').state
+    const member = state.account.members.find((m) => m.id === memberId)
     if (!member) return c.json({ error: 'no such member' }, 404)
-    const token = issueSession(account, member.id)
+    const token = issueSession(state, member.id)
     return c.json({ token, member: publicMember(member) })
   })
   // the world's state, for tests that check what the server holds; its secrets masked

@@ -2,6 +2,8 @@ import type { MiddlewareHandler } from 'hono'
 import { compress } from 'hono/compress'
 import { getCookie } from 'hono/cookie'
 import type { Ctx, Env } from './context'
+import { now } from './fixtures/clock'
+import { sessionMember } from './fixtures/sessions'
 import { numberKeys, redactedBody, redactedHeaders, redactedPath, redactedQuery } from './redact'
 import { getWorld, logRequest, WORLD_COOKIE, type Fault } from './worlds'
 
@@ -22,7 +24,8 @@ export function worldOfRequest(demoMode: boolean): MiddlewareHandler<Env> {
 /** The member behind the Authorization token, or null. */
 export const memberOfToken: MiddlewareHandler<Env> = async (c, next) => {
   const token = c.req.header('authorization') ?? ''
-  c.set('memberId', c.get('world').state.account.sessions.get(token) ?? null)
+  const state = c.get('world').state
+  c.set('memberId', token ? sessionMember(state.account.sessions, token, now(state)) : null)
   await next()
 }
 
@@ -99,13 +102,22 @@ function droppedAnswer(): Response {
   return new Response(body, { status: 200, headers: { 'content-type': 'application/json; charset=utf-8', 'content-length': '256', connection: 'close' } })
 }
 
-/** The test's injected faults: a delay, a dropped connection or a given answer in place of the route's. */
+/**
+ * The test's injected faults: a delay, a dropped connection (before the route, or after it has
+ * acted, so that the server did the work and the caller never hears of it) or a given answer in
+ * place of the route's.
+ */
 export const injectedFaults: MiddlewareHandler<Env> = async (c, next) => {
   const fault = c.get('world').faults.find((f) => matches(f, c.req.method, c.req.path))
   if (!fault) return next()
   fault.times = (fault.times ?? 1) - 1
   if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
   if (fault.drop) return droppedAnswer()
+  if (fault.dropAfter) {
+    await next()
+    c.res = droppedAnswer()
+    return
+  }
   if (fault.status !== undefined) {
     return c.json(fault.body ?? { code: fault.status, data: 'fault', message: 'fault' }, fault.status as 200)
   }

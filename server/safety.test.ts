@@ -58,7 +58,7 @@ describe('sessions', () => {
     expect((await call('/wechat/user', { auth: name })).status).toBe(401)
     expect((await call('/member/login/info', { auth: name })).body).toEqual({ status: false })
     expect((await call('/member/logout', { method: 'POST', auth: name })).status).toBe(401)
-    expect(state().account.sessions.size).toBe(1)
+    expect(state().account.sessions.byToken.size).toBe(1)
   })
 
   it('a logout ends the session it names and no other', async () => {

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { extname, resolve } from 'node:path'
 import { serveStatic } from '@hono/node-server/serve-static'
@@ -10,24 +9,22 @@ import { drawnPicture } from './pictures'
 const FIXTURE_IMAGES = resolve(import.meta.dirname, 'fixtures/images')
 const HOUR_CACHE = 'max-age=3600'
 
-/**
- * The app's own page: its scripts only from its own origin or written into the page by the build
- * (each allowed by its hash), and framed only by itself.
- */
-function appPolicy(file: string): string {
-  const inline = [...readFileSync(file, 'utf8').matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => ` 'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`)
-  return `script-src 'self'${inline.join('')}; object-src 'none'; base-uri 'self'; frame-ancestors 'self'`
-}
+/** The policy of a page that carries none: nothing but its own origin, no inline script or style. */
+const OWN_ORIGIN_ONLY = "default-src 'self'; object-src 'none'; base-uri 'self'"
 
-/** The local pages under hybrid/ carry their script policy (with the widget host) in a meta tag. */
+/**
+ * A page's policy as the build wrote it into the page (the app's page with its hosts and the
+ * hashes of its inline scripts and styles, the local pages under hybrid/ with the widget host),
+ * repeated as a header, with what a meta tag cannot say: the page is framed only by the app.
+ */
 function pagePolicy(file: string): string {
   const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(readFileSync(file, 'utf8'))
-  return `${meta ? meta[1].replace(/\s+;/g, ';') : "script-src 'self'"}; frame-ancestors 'self'`
+  return `${meta ? meta[1].replace(/\s+;/g, ';') : OWN_ORIGIN_ONLY}; frame-ancestors 'self'`
 }
 
 function appFileHeaders(file: string, c: Context<Env>): void {
   c.header('cache-control', file.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')
-  if (extname(file) === '.html') c.header('content-security-policy', file.includes('/hybrid/') ? pagePolicy(file) : appPolicy(file))
+  if (extname(file) === '.html') c.header('content-security-policy', pagePolicy(file))
 }
 
 /** The sample shop's pictures: the files in fixtures/images, any other drawn from its name at the width asked for. */

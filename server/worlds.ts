@@ -21,8 +21,10 @@ export interface Fault {
   status?: number
   body?: unknown
   delayMs?: number
-  /** close the connection without an answer */
+  /** close the connection without an answer, before the route runs */
   drop?: boolean
+  /** let the route act, then close the connection without its answer (a lost answer) */
+  dropAfter?: boolean
   /** how many calls it hits; the default is 1 */
   times?: number
 }

@@ -17,6 +17,8 @@ export interface DemoFault {
   body?: unknown
   delayMs?: number
   drop?: boolean
+  /** the route acts, then its answer is lost */
+  dropAfter?: boolean
   times?: number
 }
 
@@ -69,6 +71,12 @@ export class Demo {
 }
 
 type Fixtures = {
+  /**
+   * What the page's policy refused in this test, in any frame ("directive address"): a test fails
+   * when the app asks for something its policy does not allow, unless it empties this list after
+   * checking what was refused.
+   */
+  policyViolations: string[]
   demo: Demo
   /** opens the app at a page ("#/" + path + query); the first-launch guide counts as seen */
   openApp: (
@@ -78,6 +86,20 @@ type Fixtures = {
 }
 
 export const test = base.extend<Fixtures>({
+  policyViolations: [
+    async ({ page }, use) => {
+      const refused: string[] = []
+      // the page's meta tag and the server's header each report what both refuse
+      await page.exposeBinding('__policyViolation', (_source, text: string) => void (refused.includes(text) || refused.push(text)))
+      await page.addInitScript(() => {
+        const report = (window as unknown as { __policyViolation: (text: string) => void }).__policyViolation
+        document.addEventListener('securitypolicyviolation', (e) => report(`${e.effectiveDirective} ${e.blockedURI}`), true)
+      })
+      await use(refused)
+      expect(refused, "what the page's policy refused").toEqual([])
+    },
+    { auto: true },
+  ],
   demo: async ({ page, context, baseURL }, use) => {
     const world = randomUUID()
     const url = new URL(baseURL ?? 'http://127.0.0.1')

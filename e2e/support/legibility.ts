@@ -2,9 +2,10 @@ import { expect, type Page } from '@playwright/test'
 import { createRequire } from 'node:module'
 
 /**
- * What a person can read and see, checked without a baseline: the contrast of every text in
- * the document, and that every icon in the viewport draws something. Both look at the whole
- * document as it is, so they also judge a toast, a dialog or a sheet that shows over the page.
+ * What a person can read and see, checked without a baseline: what axe finds in the document
+ * (the contrast of every text among it), and that every icon in the viewport draws something.
+ * Both look at the whole document as it is, so they also judge a toast, a dialog or a sheet that
+ * shows over the page.
  */
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
@@ -19,13 +20,15 @@ interface ContrastData {
   contrastRatio?: number
   expectedContrastRatio?: string
 }
-interface AxeRun {
-  run: (
-    context: unknown,
-    options: unknown,
-  ) => Promise<Record<'violations' | 'incomplete', Array<{ nodes: ContrastNode[] }>>>
+interface AxeResult {
+  id: string
+  help: string
+  nodes: AxeNode[]
 }
-interface ContrastNode {
+interface AxeRun {
+  run: (context: unknown, options: unknown) => Promise<Record<'violations' | 'incomplete', AxeResult[]>>
+}
+interface AxeNode {
   target: string[]
   any: Array<{ data?: ContrastData }>
 }
@@ -46,26 +49,41 @@ export async function transitionsEnded(page: Page): Promise<void> {
 }
 
 /**
- * Every text of the document that axe's colour-contrast rule finds too faint, one line each:
- * `selector "text": colour on background (ratio, needs n)`. axe is put into the page from
- * outside, which the app's script policy refuses: the test needs `bypassCSP: true`.
+ * Everything axe finds in the document as it is (every rule the accessibility audit runs, and
+ * the best practices), one line each: a text too faint to read as `selector "text": colour on
+ * background (ratio, needs n)`, a text drawn through an opacity as `faded text …`, any other
+ * finding as `rule selector: what it asks for`. Only the
+ * contrast of the texts whose colour the shop fixes is left to the shop. axe is put into the page
+ * from outside, which the app's script policy refuses: the test needs `bypassCSP: true`.
  */
-export async function contrastFindings(page: Page): Promise<string[]> {
+export async function axeFindings(page: Page): Promise<string[]> {
   await transitionsEnded(page)
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE })
   return page.evaluate(async (fixed) => {
     const axe = (window as unknown as { axe: AxeRun }).axe
-    const { violations, incomplete } = await axe.run({ exclude: fixed.map((selector) => [selector]) }, { runOnly: ['color-contrast'] })
+    const { violations, incomplete } = await axe.run(document, { resultTypes: ['violations', 'incomplete'] })
+    const contrast = (results: AxeResult[]) => results.filter((r) => r.id === 'color-contrast').flatMap((r) => r.nodes)
     // axe leaves a text in its own colour on its own colour undecided (it may be hidden on
     // purpose); here it is shown, so nobody can read it
-    const unseen = (n: ContrastNode) => n.any[0]?.data?.messageKey === 'equalRatio'
-    const nodes = [...violations.flatMap((v) => v.nodes), ...incomplete.flatMap((v) => v.nodes).filter(unseen)]
-    return nodes.map((n) => {
+    const unseen = (n: AxeNode) => n.any[0]?.data?.messageKey === 'equalRatio'
+    const shopFixed = (n: AxeNode) => !!document.querySelector(n.target.join(' '))?.closest(fixed.join(', '))
+    const faint = [...contrast(violations), ...contrast(incomplete).filter(unseen)].filter((n) => !shopFixed(n))
+    const faintLines = faint.map((n) => {
       const selector = n.target.join(' ')
       const text = document.querySelector(selector)?.textContent?.trim().slice(0, 24) ?? ''
       const d = n.any[0]?.data ?? {}
       return `${selector} "${text}": ${d.fgColor} on ${d.bgColor} (${d.contrastRatio}:1, needs ${d.expectedContrastRatio})`
     })
+    const others = violations.filter((r) => r.id !== 'color-contrast').flatMap((r) => r.nodes.map((n) => `${r.id} ${n.target.join(' ')}: ${r.help}`))
+    // axe leaves a text drawn through a group opacity undecided; a faded look fades the fill,
+    // not the text, unless the control is marked disabled
+    const opacity = (el: Element | null): number => (el ? Number(getComputedStyle(el).opacity) * opacity(el.parentElement) : 1)
+    const ownText = (el: Element) => [...el.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && c.textContent?.trim())
+    const fadedLines = [...document.body.querySelectorAll('*')]
+      .filter((el) => ownText(el) && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !el.closest('[aria-disabled="true"], :disabled'))
+      .filter((el) => opacity(el) < 1)
+      .map((el) => `faded text ${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${el.textContent?.trim().slice(0, 24)}": drawn at ${Math.round(opacity(el) * 100)} % opacity`)
+    return [...faintLines, ...fadedLines, ...others]
   }, FIXED_COLOUR_TEXT)
 }
 

@@ -41,7 +41,8 @@ export async function holdStill(page: Page, demo: Demo): Promise<void> {
   page.on('request', (r) => open.add(r))
   page.on('requestfinished', (r) => open.delete(r))
   page.on('requestfailed', (r) => open.delete(r))
-  await page.clock.install({ time: STILL_TIME })
+  // installed a little before, since the clock runs until paused and cannot be moved back
+  await page.clock.install({ time: STILL_TIME - 60_000 })
   await page.clock.pauseAt(STILL_TIME)
 }
 

@@ -49,7 +49,7 @@ describe('SMS login', () => {
     expect(res.body).toMatchObject({ status: true, member: { id: 1, mobile: settings.demoMobile } })
     expect(res.body.member).not.toHaveProperty('passwordHash')
     expect(res.token).toBeTruthy()
-    expect(state().account.sessions.get(res.token!)).toBe(1)
+    expect(state().account.sessions.byToken.get(res.token!)?.memberId).toBe(1)
     const again = await smsLogin(settings.demoMobile, settings.demoSmsCode)
     expect(again.token).not.toBe(res.token)
     expect((await call('/member/login/info', { token: res.token! })).body).toMatchObject({ status: true, member: { id: 1 } })
@@ -63,7 +63,7 @@ describe('SMS login', () => {
     const res = await smsLogin(mobile, code)
     expect(res.status).toBe(422)
     expect(res.token).toBeNull()
-    expect([...state().account.sessions.keys()]).toEqual([])
+    expect([...state().account.sessions.byToken.keys()]).toEqual([])
   })
 
   it('registers a number it does not know', async () => {
@@ -172,7 +172,7 @@ describe('the attempt limits of passwords and SMS codes', { timeout: 30_000 }, (
     // the username of the same member shares its tries; another member is not held
     expect((await login('demo', settings.demoPassword)).status).toBe(422)
     expect((await login('saleman', settings.demoPassword)).status).toBe(200)
-    expect([...state().account.sessions.values()]).toEqual([2])
+    expect([...state().account.sessions.byToken.values()].map((s) => s.memberId)).toEqual([2])
   })
 
   it('the lock opens after its 15 minutes by the world’s clock, and says how long is left', async () => {
@@ -272,7 +272,7 @@ describe('WeChat login and phone binding', () => {
   it('a known WeChat account logs member 1 in', async () => {
     const res = await wx('demo-wx-abc')
     expect(res.body).toMatchObject({ code: 10000, data: { id: 1 } })
-    expect(state().account.sessions.get(res.token!)).toBe(1)
+    expect(state().account.sessions.byToken.get(res.token!)?.memberId).toBe(1)
   })
 
   it('a new WeChat account binds a phone, and then logs in straight away', async () => {
@@ -286,7 +286,7 @@ describe('WeChat login and phone binding', () => {
     expect((await bind('wx-social-404', '13911112222', settings.demoSmsCode)).body.code).toBe(10008)
     const bound = await bind(socialUserId, '13911112222', settings.demoSmsCode)
     expect(bound.body).toMatchObject({ code: 10000, data: { mobile: '13911112222' } })
-    expect(state().account.sessions.get(bound.token!)).toBe(bound.body.data.id)
+    expect(state().account.sessions.byToken.get(bound.token!)?.memberId).toBe(bound.body.data.id)
     expect((await bind(socialUserId, '13911112222', settings.demoSmsCode)).body.code).toBe(10008)
 
     const later = await wx('demo-wx-new-1')

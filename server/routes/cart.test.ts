@@ -67,7 +67,7 @@ describe('the guest cart key', () => {
 describe('the login merge', () => {
   it("moves the guest's lines into the member's cart, adding up lines of one SKU and price", async () => {
     const key = (await cart('POST', { lines: [line(101, 2), line(1101)] })).body.data
-    const memberKey = mergeGuestCart(state(), key, 1)
+    const memberKey = mergeGuestCart(state(), key, 1).key
     const listed = await cart('GET', { token: tokenOf(1) })
     expect(listed.body.data.key).toBe(memberKey)
     expect(skus(listed.body)).toEqual([
@@ -92,8 +92,8 @@ describe('the login merge', () => {
   it('with no key or a key of no guest cart leaves the carts as they were', async () => {
     const before = JSON.stringify(state().cart.carts.map((c) => c.lines))
     const memberKey = (await cart('GET', { token: tokenOf(3) })).body.data.key
-    expect(mergeGuestCart(state(), '', 1)).toBeTruthy()
-    expect(mergeGuestCart(state(), memberKey, 1)).not.toBe(memberKey)
+    expect(mergeGuestCart(state(), '', 1).key).toBeTruthy()
+    expect(mergeGuestCart(state(), memberKey, 1).key).not.toBe(memberKey)
     expect(JSON.stringify(state().cart.carts.map((c) => c.lines))).toBe(before)
   })
 })

@@ -49,7 +49,7 @@ function requestCart(c: Ctx): Cart | Response | null {
   const state = c.get('world').state
   const key = c.req.header('cartKey') ?? ''
   // a member still holding the key of the cart filled as a guest gets its lines
-  if (memberId !== null) return findCart(state, mergeGuestCart(state, key, memberId))!
+  if (memberId !== null) return mergeGuestCart(state, key, memberId)
   if (!key) return notSignedIn(c)
   const cart = findCart(state, key)
   if (!cart) return null

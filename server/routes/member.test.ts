@@ -19,7 +19,7 @@ const data = async (path: string, options?: Parameters<typeof call>[1]) => (awai
 const state = () => getWorld(world).state
 // the demo payment adapter's confirmation
 const pay = (parameter: unknown) => app.request('/__demo/pay', { method: 'POST', headers: { 'x-demo-world': world, 'content-type': 'application/json' }, body: JSON.stringify({ parameter }) })
-const sessionOf = (memberId: number) => issueSession(state().account, memberId)
+const sessionOf = (memberId: number) => issueSession(state(), memberId)
 
 beforeEach(() => {
   world = randomUUID()

@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import { type Env, jsonBody } from '../context'
 import { payOrder } from '../fixtures/order'
 import { paySvip } from '../fixtures/member'
-import { heldPayment, type Settlement } from '../fixtures/payment'
+import { heldPayment, markPaid, type Settlement } from '../fixtures/payment'
 import type { ShopState } from '../fixtures'
 
 /** A payment confirmed: only one the shop issued, exactly as issued, and only once. */
@@ -12,7 +12,7 @@ function settle(state: ShopState, parameter: unknown): Settlement {
   if (payment.paid) return { status: 409, error: 'already paid' }
   const { purpose } = payment
   const settled = purpose.kind === 'order' ? payOrder(state, payment, purpose.orderSn) : paySvip(state, payment, purpose.sn)
-  if (settled.status === 200) payment.paid = true
+  if (settled.status === 200) markPaid(state, payment)
   return settled
 }
 

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto'
 import { createApp } from '../app'
 import { getWorld } from '../worlds'
+import { now } from '../fixtures/clock'
+import { startSession } from '../fixtures/sessions'
 
 /** Drives the demo server in a world of its own, for the server's tests. */
 export function shopClient() {
@@ -12,8 +14,7 @@ export function shopClient() {
     /** a valid token of the member, straight in the world's sessions */
     tokenOf(memberId: number): string {
       const token = `t-${memberId}-${randomUUID()}`
-      state().account.sessions.set(token, memberId)
-      return token
+      return startSession(state().account.sessions, memberId, now(state()), token)
     },
     /** a JSON request; `path` is below the base path unless it starts with "/wechat/common" */
     async call(method: string, path: string, { token, json, headers = {} }: { token?: string; json?: unknown; headers?: Record<string, string> } = {}) {
@@ -23,6 +24,13 @@ export function shopClient() {
       const res = await app.request(url, { method, headers: h, body: json === undefined || method === 'GET' ? undefined : JSON.stringify(json) })
       const text = await res.text()
       return { status: res.status, body: (text ? JSON.parse(text) : null) }
+    },
+    /** a PNG picture the member uploads: the address the upload answered */
+    async upload(token: string): Promise<string> {
+      const form = new FormData()
+      form.append('file', new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0])], { type: 'image/png' }), 'a.png')
+      const res = await app.request('/velmoq/file/upload', { method: 'POST', body: form, headers: { 'x-demo-world': world, authorization: token } })
+      return (JSON.parse(await res.text()) as { url: string }).url
     },
     /** a POST to a demo control of this world */
     async control(path: string, json: unknown) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { amountPerPiece } from './api/after-sales'
-import { firstSpec, kindNumber, kindOfType, orderLine, refundText, stageOfItem } from './after-sale-rules'
+import { firstSpec, isApplication, isApplicationList, kindNumber, kindOfType, orderLine, refundText, stageOfItem } from './after-sale-rules'
 
 describe('kinds', () => {
   it.each([
@@ -49,3 +49,23 @@ describe('the refund figure', () => {
 })
 
 it.each([[['蓝色', 'L'], '蓝色'], [[], '暂无'], [undefined, '暂无']])('first specification of %j is %s', (list, text) => expect(firstSpec(list)).toBe(text))
+
+describe('a request the screens can draw', () => {
+  const good = { id: 1, item: [{ orderItem: { id: 5 }, quantity: 1 }], endDate: 1_800_000_000_000, orderReturns: [] }
+  it.each([
+    ['a whole request', good, true],
+    ['one without a deadline', { ...good, endDate: null }, true],
+    ['one without lines yet listed', { ...good, item: [] }, true],
+    ['lines of another type', { ...good, item: 'x' }, false],
+    ['a line that is no record', { ...good, item: ['x'] }, false],
+    ['a deadline as text', { ...good, endDate: '2027-01-01' }, false],
+    ['return parcels of another type', { ...good, orderReturns: {} }, false],
+    ['no record at all', [good], false],
+  ])('%s: %s', (_name, v, drawn) => expect(isApplication(v)).toBe(drawn))
+
+  it('takes a page only when every entry is a request', () => {
+    expect(isApplicationList([good, good])).toBe(true)
+    expect(isApplicationList([good, { ...good, item: null }])).toBe(false)
+    expect(isApplicationList({})).toBe(false)
+  })
+})

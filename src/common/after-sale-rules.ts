@@ -1,4 +1,4 @@
-import { amountPerPiece, AFTER_SALES_TYPES, AFTER_SALES_STAGES, type AfterSalesStage, type AfterSalesType } from './api/after-sales'
+import { amountPerPiece, AFTER_SALES_TYPES, AFTER_SALES_STAGES, type AfterSalesApplication, type AfterSalesStage, type AfterSalesType } from './api/after-sales'
 import type { Order, OrderItem, PlacedOrderItem } from './api/order'
 import { centsText, toCents } from './money'
 
@@ -90,3 +90,21 @@ export function refundText(item: Pick<OrderItem, 'refundableAmount' | 'quantity'
   if (!item || typeof item.refundableAmount !== 'number' || !(item.quantity >= 1)) return centsText(0)
   return centsText(toCents(amountPerPiece(item.refundableAmount, item.quantity)))
 }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+const isAbsentOr = (v: unknown, fits: (x: unknown) => boolean) => v === undefined || v === null || fits(v)
+
+/**
+ * A request the after-sale screens can draw: its lines a list whose first entry is a line, its
+ * deadline a time when it has one. Another type in these is a broken answer, never an empty
+ * request or a countdown from zero.
+ */
+export function isApplication(v: unknown): v is AfterSalesApplication {
+  if (!isRecord(v) || !Array.isArray(v.item)) return false
+  const first: unknown = v.item[0]
+  if (first !== undefined && !(isRecord(first) && isAbsentOr(first.orderItem, isRecord))) return false
+  return isAbsentOr(v.endDate, (t) => typeof t === 'number' && Number.isFinite(t)) && isAbsentOr(v.orderReturns, Array.isArray)
+}
+
+/** A page of the request list: every entry a request. */
+export const isApplicationList = (v: unknown): v is AfterSalesApplication[] => Array.isArray(v) && v.every(isApplication)

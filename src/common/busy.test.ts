@@ -8,7 +8,7 @@ vi.mock('@/platform/feedback', () => ({
   hideLoading: () => shown.push('hide'),
 }))
 
-const { whileBusySaying } = await import('./busy')
+const { ANSWER_LOST, whileBusySaying, whileBusyUnsure } = await import('./busy')
 
 describe('whileBusySaying', () => {
   beforeEach(() => {
@@ -34,5 +34,26 @@ describe('whileBusySaying', () => {
     expect(await whileBusySaying(flag, () => Promise.reject(new Error('offline')))).toBeUndefined()
     expect(flag.value).toBe(false)
     expect(shown).toEqual(['hide', 'say 网络异常，请稍后重试'])
+  })
+})
+
+describe('whileBusyUnsure', () => {
+  beforeEach(() => {
+    shown.length = 0
+  })
+
+  it('claims no failure for a lost answer and frees the flag', async () => {
+    const flag = ref(false)
+    expect(await whileBusyUnsure(flag, () => Promise.reject(new Error('cut')), '加载中')).toBe(ANSWER_LOST)
+    expect(flag.value).toBe(false)
+    expect(shown).toEqual(['loading 加载中', 'hide', 'say 网络异常，请稍后查看', 'hide'])
+  })
+
+  it('sends nothing while the flag is held, and hands an answer on', async () => {
+    const flag = ref(true)
+    expect(await whileBusyUnsure(flag, () => Promise.resolve('answer'))).toBeUndefined()
+    flag.value = false
+    expect(await whileBusyUnsure(flag, () => Promise.resolve('answer'))).toBe('answer')
+    expect(shown).toEqual([])
   })
 })

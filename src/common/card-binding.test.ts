@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { bindingDone, dropBinding, emptyBinding, heldBinding, holdBinding, takeBoundBank } from './card-binding'
+import { bindingDone, dropBinding, emptyBinding, heldBinding, holdBinding, keptBinding, listsCard, takeBoundBank } from './card-binding'
 
 describe('the binding held between the binding pages', () => {
   beforeEach(() => {
@@ -27,5 +27,24 @@ describe('the binding held between the binding pages', () => {
     expect(heldBinding()).toBeNull()
     expect(takeBoundBank()).toBe('招商银行')
     expect(takeBoundBank()).toBeNull()
+  })
+})
+
+describe('a binding after a lost answer', () => {
+  const info = { ...emptyBinding(), name: '张三', identityCard: '11010119900307123X', cardNum: '6222020200112233018', bankName: '中国工商银行', mobile: '13800138000', code: '246810' }
+
+  it.each([
+    ['the same bank and last four digits', [{ bankName: '中国工商银行', cardNum: '***************3018' }], true],
+    ['another bank with the same digits', [{ bankName: '招商银行', cardNum: '***************3018' }], false],
+    ['other digits', [{ bankName: '中国工商银行', cardNum: '***************3019' }], false],
+    ['no card', [], false],
+  ])('the list with %s holds it: %s', (_case, cards, held) => {
+    expect(listsCard(cards, info)).toBe(held)
+  })
+
+  it('keeps across a login neither the card nor the identity number, nor the code', () => {
+    const kept = JSON.stringify(keptBinding(info))
+    expect(kept).toContain('张三')
+    for (const secret of ['6222020200112233018', '3018', '11010119900307123X', '246810']) expect(kept).not.toContain(secret)
   })
 })

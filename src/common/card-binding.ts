@@ -66,3 +66,17 @@ export function takeBoundBank(): string | null {
   boundBank = null
   return bank
 }
+
+/** What a login keeps of a binding under way: neither the card nor the identity number, nor the code. */
+export type KeptBinding = Pick<CardBindingInfo, 'name' | 'mobile' | 'bankBranch'>
+
+export const keptBinding = ({ name, mobile, bankBranch }: CardBindingInfo): KeptBinding => ({ name, mobile, bankBranch })
+
+/**
+ * Whether a card list holds the card of a binding: the same bank and the same last four digits,
+ * all that the list shows of a number.
+ */
+export function listsCard(cards: ReadonlyArray<{ bankName?: unknown; cardNum?: unknown }>, info: Pick<CardBindingInfo, 'bankName' | 'cardNum'>): boolean {
+  const tail = info.cardNum.slice(-4)
+  return tail.length === 4 && cards.some((c) => c.bankName === info.bankName && typeof c.cardNum === 'string' && c.cardNum.slice(-4) === tail)
+}

@@ -4,6 +4,7 @@ import { getCurrentPages, navigateTo, navigationFailed, redirectTo } from '@/pla
 import { pageUrl, type PagePath, type PageUrl } from './page-paths'
 import { request as platformRequest, uploadFile, type Method, type PlatformResponse } from '@/platform/request'
 import { API_URL, SERVER_ORIGIN } from './config'
+import { keepLiveDrafts } from './drafts'
 import { getStorage, setStorage, StorageKey } from './storage'
 
 /** What every operation of the client resolves with; callers test status and body themselves. */
@@ -95,6 +96,8 @@ function openLoginFor401(): void {
   if (openingLogin) return
   const target = loginTarget()
   if (!target) return
+  // what the user typed comes back after the login
+  keepLiveDrafts()
   openingLogin = true
   const go = target.push ? navigateTo : redirectTo
   go(target.url)

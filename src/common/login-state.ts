@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { onShow } from '@/platform/lifecycle'
 import { clearCartKey } from './cart-key'
+import { dropAllDrafts } from './drafts'
 import { delStorage, getStorage, setStorage, StorageKey } from './storage'
 import type { UserInfo } from './api/login'
 
@@ -18,6 +19,8 @@ export function clearLoginInfo(options: { withContract?: boolean } = {}): void {
     clearCartKey()
     delStorage(StorageKey.address)
   }
+  // a 401 keeps the forms' drafts with the stored member; a logout ends them
+  if (options.withContract) dropAllDrafts()
   if (options.withContract) delStorage(StorageKey.contract)
 }
 
@@ -25,7 +28,10 @@ export function clearLoginInfo(options: { withContract?: boolean } = {}): void {
 export function keepLoginUser(record: unknown): void {
   const idOf = (r: unknown) => (r && typeof r === 'object' ? (r as { id?: unknown }).id : undefined)
   const before = getStorage(StorageKey.userInfo)
-  if (!before || idOf(before) !== idOf(record)) delStorage(StorageKey.address)
+  if (!before || idOf(before) !== idOf(record)) {
+    delStorage(StorageKey.address)
+    dropAllDrafts()
+  }
   setStorage(StorageKey.userInfo, record as UserInfo)
 }
 

@@ -67,6 +67,8 @@ export function delStorage(key: StorageName): void {
 /** Keys of the values kept for the tab's life only. */
 export const SessionKey = {
   afterPro: 'afterPro',
+  /** what a form held when a 401 sent its user to the login page */
+  drafts: 'drafts',
 } as const
 
 /** A value kept for the tab's life, '' when absent or unreadable. */

@@ -7,3 +7,9 @@ const MOBILE = /^1[3-9]\d{9}$/
 export function isMobile(text: unknown): boolean {
   return typeof text === 'string' && MOBILE.test(text)
 }
+
+/**
+ * The last character of an 18-character resident identity number: a digit or a capital "X".
+ * Both forms that take the number share it, because the card binding refuses a small "x".
+ */
+export const RESIDENT_ID_CHECK_CHARACTER = '[0-9X]'

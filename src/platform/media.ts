@@ -1,5 +1,6 @@
 import { localFile, registerLocalFile } from './request'
 import { PlatformError } from './adapters/types'
+import { nameKitPopup } from './kit-roles'
 
 /**
  * Pictures in a browser: choosing through a hidden file input, the full-screen preview,
@@ -54,6 +55,12 @@ export async function previewImage(options: { urls: string[]; current?: string |
   const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
   const at = typeof options.current === 'number' ? options.current : options.urls.indexOf(options.current ?? '')
   showImagePreview({ images: options.urls, startPosition: Math.max(0, at), closeable: true, className: 'platform-preview' })
+  // the kit names neither the preview nor its pictures
+  requestAnimationFrame(() => {
+    const preview = document.querySelector('.platform-preview')
+    nameKitPopup(preview, '图片预览')
+    preview?.querySelectorAll('img:not([alt])').forEach((img, i) => img.setAttribute('alt', `第${i + 1}张图片`))
+  })
 }
 
 /** Loads a picture for drawing; rejects when it cannot be read. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { encodeBody, request, toQuery, uploadFile, registerLocalFile } from './request'
+import { encodeBody, request, REQUEST_TIMEOUT_MS, RequestTimeout, setTransport, toQuery, uploadFile, registerLocalFile, type PlatformResponse } from './request'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -64,5 +64,47 @@ describe('the browser transport', () => {
     expect((form.get('file') as File).name).toBe('a.png')
     expect(form.getAll('file')).toHaveLength(2)
     expect(init.headers).toEqual({ Authorization: 't' })
+  })
+})
+
+describe('the timeout', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    setTransport(null)
+  })
+
+  /** A transport whose answers come only when the test releases them. */
+  function heldTransport() {
+    const release: ((res: PlatformResponse) => void)[] = []
+    const held = () => new Promise<never>((resolve) => release.push(resolve as never))
+    setTransport({ request: held, upload: held })
+    return (res: PlatformResponse) => release.forEach((r) => r(res))
+  }
+
+  it.each([
+    ['a request', () => request({ url: 'http://shop.test/a' })],
+    ['an upload', () => uploadFile({ url: 'http://shop.test/u', filePath: 'blob:x', name: 'file' })],
+  ])('%s without an answer rejects as no answer once the time is up, and a late answer is dropped', async (_name, send) => {
+    vi.useFakeTimers()
+    const answerLate = heldTransport()
+    const outcome = send().then(
+      () => 'answered',
+      (e: unknown) => e,
+    )
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+    await vi.advanceTimersByTimeAsync(1)
+    answerLate({ statusCode: 200, data: { code: 10000 }, header: {} })
+    expect(await outcome).toBeInstanceOf(RequestTimeout)
+  })
+
+  it('an answer in time is not touched by it', async () => {
+    vi.useFakeTimers()
+    const answer = heldTransport()
+    const outcome = request({ url: 'http://shop.test/a' })
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+    answer({ statusCode: 200, data: { code: 10000 }, header: {} })
+    await expect(outcome).resolves.toMatchObject({ statusCode: 200 })
+    // no timer left behind to fire later
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -118,7 +118,7 @@ export function clearLocalFiles(): void {
 const fetchTransport: Transport = {
   async request({ url, method = 'GET', data, header = {} }) {
     const target = method === 'GET' ? withQuery(url, toQuery(data)) : url
-    const res = await fetch(target, { method, headers: header, body: encodeBody(method, data, header), credentials: 'same-origin' })
+    const res = await fetch(target, { method, headers: header, body: encodeBody(method, data, header), credentials: 'same-origin', signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) })
     const text = await res.text()
     return { statusCode: res.status, data: parseBody(text), header: headersOf(res) }
   },
@@ -129,12 +129,35 @@ const fetchTransport: Transport = {
     for (const [k, v] of Object.entries(formData)) form.append(k, v)
     // the browser writes the multipart type with its boundary
     const headers = Object.fromEntries(Object.entries(header).filter(([k]) => k.toLowerCase() !== 'content-type'))
-    const res = await fetch(url, { method: 'POST', headers, body: form, credentials: 'same-origin' })
+    const res = await fetch(url, { method: 'POST', headers, body: form, credentials: 'same-origin', signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) })
     return { statusCode: res.status, data: await res.text(), header: headersOf(res) }
   },
 }
 
 let transport: Transport = fetchTransport
+
+/** How long a request or upload may wait for its answer before it counts as no answer. */
+export const REQUEST_TIMEOUT_MS = 15_000
+
+export class RequestTimeout extends Error {
+  constructor() {
+    super(`no answer within ${REQUEST_TIMEOUT_MS} ms`)
+    this.name = 'RequestTimeout'
+  }
+}
+
+/**
+ * A request that hangs would leave its page loading, or its button busy, for as long as the
+ * connection stays open: after the timeout it rejects as a refused connection does, and an
+ * answer that arrives later is dropped with it.
+ */
+function withinTimeout<T>(answer: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new RequestTimeout()), REQUEST_TIMEOUT_MS)
+  })
+  return Promise.race([answer, timeout]).finally(() => clearTimeout(timer))
+}
 
 /** Tests put a fake transport in place of the network. */
 export function setTransport(next: Transport | null): void {
@@ -144,11 +167,11 @@ export function setTransport(next: Transport | null): void {
 export function request(options: RequestOptions): Promise<PlatformResponse> {
   if ((options.method ?? 'GET') === 'GET' && transport === fetchTransport) {
     const early = takeEarly(withQuery(options.url, toQuery(options.data)), headerValue(options.header ?? {}, 'authorization') ?? '')
-    if (early) return early.catch(() => transport.request(options))
+    if (early) return withinTimeout(early.catch(() => transport.request(options)))
   }
-  return transport.request(options)
+  return withinTimeout(transport.request(options))
 }
 
 export function uploadFile(options: UploadOptions): Promise<UploadResponse> {
-  return transport.upload(options)
+  return withinTimeout(transport.upload(options))
 }

@@ -1,7 +1,8 @@
 import { CALLER_LIMIT, callerOf, clearKey, limitedCheck, lockedText, OWNER_LIMIT } from '../../attempts'
 import { type Api, type Ctx, envelope, fail, formBody, jsonBody } from '../../context'
-import { newMember, passwordMatches, hashPassword, NO_ONES_HASH, publicMember, type Member } from '../../fixtures/account'
+import { MEMBERS_FULL, newMember, passwordMatches, hashPassword, NO_ONES_HASH, publicMember, type Member } from '../../fixtures/account'
 import { now } from '../../fixtures/clock'
+import { endSession } from '../../fixtures/sessions'
 import { MOBILE, account, findMember, byMobile, smsRefusal, startSession } from './shared'
 
 /** The WeChat account named by the platform's login result (the demo adapter's code or openid). */
@@ -61,6 +62,7 @@ export function registerLogin(api: Api): void {
     const refusal = await smsRefusal(c, mobile, validationCode)
     if (refusal) return c.json({ message: refusal }, 422)
     const member = byMobile(c, mobile) ?? newMember(account(c), mobile)
+    if (!member) return c.json({ message: MEMBERS_FULL }, 422)
     startSession(c, member)
     return c.json({ status: true, member: publicMember(member) })
   })
@@ -115,6 +117,7 @@ export function registerLogin(api: Api): void {
     const refusal = await smsRefusal(c, phone, smsCode)
     if (refusal) return fail(c, 10008, refusal)
     const member = byMobile(c, phone) ?? newMember(account(c), phone)
+    if (!member) return fail(c, 10008, MEMBERS_FULL)
     social.memberId = member.id
     startSession(c, member)
     return envelope(c, publicMember(member))
@@ -123,8 +126,7 @@ export function registerLogin(api: Api): void {
   // 401 without a valid session: the caller counts both as logged out
   api.post('/member/logout', (c) => {
     const token = c.req.header('authorization') ?? ''
-    const sessions = account(c).sessions
-    if (!sessions.delete(token)) return c.json({ message: '未登录' }, 401)
+    if (!endSession(account(c).sessions, token)) return c.json({ message: '未登录' }, 401)
     return c.json({ message: '已退出登录' })
   })
 }

@@ -37,7 +37,7 @@ export async function smsRefusal(c: Ctx, mobile: string, code: unknown): Promise
  * named by the request's `cartKey` header merged into the member's cart.
  */
 export function startSession(c: Ctx, member: Member): void {
-  c.header('Authorization', issueSession(account(c), member.id))
+  c.header('Authorization', issueSession(c.get('world').state, member.id))
   const cartKey = c.req.header('cartkey')
   if (cartKey) mergeGuestCart(c.get('world').state, cartKey, member.id)
 }

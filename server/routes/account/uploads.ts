@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
-import type { Api } from '../../context'
+import { callerOrigin, type Api } from '../../context'
+import { uploadAddress } from '../../fixtures/uploads'
 import { account, withMember } from './shared'
 
 const UPLOAD_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
@@ -39,7 +40,7 @@ export function registerUploads(api: Api): void {
     uploads.push({ id, memberId: member.id, type: file.type, bytes: bytes.toString('base64') })
     trim(uploads)
     // the answer is JSON text; the page parses it itself
-    return c.text(JSON.stringify({ url: `${new URL(c.req.url).origin}/velmoq/file/uploads/${id}` }))
+    return c.text(JSON.stringify({ url: uploadAddress(callerOrigin(c), id) }))
   }))
 
   api.get('/file/uploads/:id', (c) => {

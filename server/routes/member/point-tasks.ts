@@ -1,6 +1,6 @@
-import { type Api, envelope, fail, jsonBody, pageOf } from '../../context'
+import { type Api, callerOrigin, envelope, fail, jsonBody, pageOf } from '../../context'
 import { CART_TASK, completeTask, FAVOURITE_TASK, linesAwaitingReview, productCard } from '../../fixtures/member'
-import { isFound, writeReviews } from '../../fixtures/order'
+import { isFound, REVIEW_PICTURES, writeReviews } from '../../fixtures/order'
 import { PAGE_SIZE, member, page } from './shared'
 
 /** The point tasks and their product lists, and the review written for points. */
@@ -38,8 +38,8 @@ export function registerPointTasks(api: Api): void {
       const { orderItemId, score, content, images = [] } = await jsonBody<{ orderItemId?: unknown; score?: unknown; content?: unknown; images?: unknown }>(c)
       const awaiting = linesAwaitingReview(state, memberId).find(({ item }) => item.id === orderItemId)
       if (!awaiting) return fail(c, 10001, '该商品无需评价')
-      if (!Array.isArray(images) || images.length > 3) return fail(c, 10001, '最多上传3张图片')
-      const done = writeReviews(state, memberId, { orderSn: awaiting.order.sn, [awaiting.item.sn]: { score, content, images } })
+      if (!Array.isArray(images) || images.length > REVIEW_PICTURES) return fail(c, 10001, `最多上传${REVIEW_PICTURES}张图片`)
+      const done = writeReviews(state, memberId, { orderSn: awaiting.order.sn, [awaiting.item.sn]: { score, content, images } }, callerOrigin(c))
       if (!isFound(done)) return fail(c, done.code, done.text)
       if (c.req.query('pointCentre') === 'true') completeTask(state, memberId, 'review')
       return envelope(c, done.text)

@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono'
 import type { Api, Env } from '../../context'
-import { returnExpiredStock } from '../../fixtures/order'
+import { closeExpiredOrders } from '../../fixtures/order'
 import { registerAfterSales } from './after-sales'
 import { registerCheckout } from './checkout'
 import { registerMemberOrders } from './orders'
@@ -16,8 +16,8 @@ export function registerOrder(api: Api): void {
   registerReviews(api)
 }
 
-/** Unpaid orders past their payment deadline give their stock back before any route reads it. */
-export const expiredOrdersReturnStock: MiddlewareHandler<Env> = async (c, next) => {
-  returnExpiredStock(c.get('world').state)
+/** Unpaid orders past their payment deadline give their stock back and drop their tickets before any route reads them. */
+export const expiredOrdersClose: MiddlewareHandler<Env> = async (c, next) => {
+  closeExpiredOrders(c.get('world').state)
   await next()
 }

@@ -1,4 +1,4 @@
-import { envelope, fail, intParam, membersOnly, type Api } from '../../context'
+import { callerOrigin, envelope, fail, intParam, membersOnly, type Api } from '../../context'
 import { isFound, reviewSummary, writeReviews, type ReviewKind } from '../../fixtures/order'
 import { jsonBody, state } from './shared'
 
@@ -15,7 +15,7 @@ export function registerReviews(api: Api): void {
   })
 
   api.post('/wechat/user/review', membersOnly(async (c, memberId) => {
-    const done = writeReviews(state(c), memberId, await jsonBody(c))
+    const done = writeReviews(state(c), memberId, await jsonBody(c), callerOrigin(c))
     return isFound(done) ? envelope(c, done.text) : fail(c, done.code, done.text)
   }))
 }

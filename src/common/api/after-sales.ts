@@ -123,6 +123,23 @@ function applicationFields(request: AfterSalesRequest): { fields: Record<string,
 export const CARRIER_PAGE_BOUND = 20
 const CARRIER_PAGE_SIZE = 20
 
+async function carrierPages(bound: number): Promise<{ all: DeliveryCorp[]; firstFailed: boolean }> {
+  const all: DeliveryCorp[] = []
+  for (let page = 1; page <= bound; page++) {
+    let res: ApiResponse<DeliveryCorp[]> | undefined
+    try {
+      res = await AfterSalesApi.getCompany(page)
+    } catch {
+      res = undefined
+    }
+    if (!res || res.statusCode !== 200 || !Array.isArray(res.data)) return { all, firstFailed: page === 1 }
+    if (res.data.length === 0) break
+    all.push(...res.data)
+    if (res.data.length < CARRIER_PAGE_SIZE) break
+  }
+  return { all, firstFailed: false }
+}
+
 export class AfterSalesApi extends Http {
   /** A new request; `data` its id; `code` 70055: the limit of requests is reached. */
   static afterApply(request: AfterSalesRequest): Answer<number> {
@@ -187,19 +204,13 @@ export class AfterSalesApi extends Http {
    * is not a successful array (or no answer), or after a bound of pages: a broken server cannot keep it asking.
    */
   static async allCompanies(bound: number = CARRIER_PAGE_BOUND): Promise<DeliveryCorp[]> {
-    const all: DeliveryCorp[] = []
-    for (let page = 1; page <= bound; page++) {
-      let res: ApiResponse<DeliveryCorp[]> | undefined
-      try {
-        res = await AfterSalesApi.getCompany(page)
-      } catch {
-        break
-      }
-      if (!res || res.statusCode !== 200 || !Array.isArray(res.data) || res.data.length === 0) break
-      all.push(...res.data)
-      if (res.data.length < CARRIER_PAGE_SIZE) break
-    }
-    return all
+    return (await carrierPages(bound)).all
+  }
+
+  /** Every carrier as `allCompanies` lists them; undefined when not even the first page came back as a list. */
+  static async carriers(bound: number = CARRIER_PAGE_BOUND): Promise<DeliveryCorp[] | undefined> {
+    const { all, firstFailed } = await carrierPages(bound)
+    return firstFailed ? undefined : all
   }
 
   /** A region's full name, a bare {fullName}; the query key is `parentId`, the value the region's own id. */

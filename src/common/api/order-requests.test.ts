@@ -253,4 +253,16 @@ describe('all carriers, page by page', () => {
     })
     expect((await AfterSalesApi.allCompanies()).length).toBe(20)
   })
+
+  it.each<[string, Partial<ApiResponse> | null, number | undefined]>([
+    ['a refused first page', { data: { code: 60001, data: '系统繁忙' } }, undefined],
+    ['a first page without an answer', null, undefined],
+    ['an empty first page: no carriers at all', { data: [] }, 0],
+  ])('the form learns of %s', async (_name, first, count) => {
+    setTransport({
+      request: () => (first ? Promise.resolve({ statusCode: 200, header: {}, ...first } as ApiResponse) : Promise.reject(new Error('offline'))),
+      upload: () => Promise.reject(new Error('no uploads here')),
+    })
+    expect((await AfterSalesApi.carriers())?.length).toBe(count)
+  })
 })

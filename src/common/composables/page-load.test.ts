@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Loaded } from '../load'
-import { useLoadState, usePageLoad } from './page-load'
+
+const feedback = vi.hoisted(() => ({ shown: [] as string[] }))
+vi.mock('@/platform/feedback', async (original) => ({
+  ...(await original<object>()),
+  showLoading: (o: { title?: string }) => feedback.shown.push(`show ${o.title}`),
+  hideLoading: () => feedback.shown.push('hide'),
+}))
+const { useLoadState, usePageLoad } = await import('./page-load')
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -47,5 +54,15 @@ describe('usePageLoad', () => {
     load.settle({ ok: true, data: 3 })
     load.settle({ ok: false, text: 'x' })
     expect([load.status.value, load.data.value]).toEqual(['ready', 3])
+  })
+
+  it('indicates a load until content is shown, not a refresh of shown content', async () => {
+    feedback.shown.length = 0
+    const outcomes: Loaded<number>[] = [{ ok: false, text: 'x' }, { ok: true, data: 1 }, { ok: true, data: 2 }]
+    const load = usePageLoad(() => Promise.resolve(outcomes.shift()!))
+    await load.run()
+    await load.run()
+    await load.run()
+    expect(feedback.shown).toEqual(['show 加载中', 'hide', 'show 加载中', 'hide'])
   })
 })

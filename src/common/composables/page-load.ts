@@ -1,6 +1,6 @@
 import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { releaseBootFrame } from '@/platform/boot'
-import { say } from '@/platform/feedback'
+import { hideLoading, say, showLoading } from '@/platform/feedback'
 import type { Loaded } from '../load'
 
 export type LoadStatus = 'loading' | 'ready' | 'failed'
@@ -46,7 +46,13 @@ export function useLoadState<T>(): LoadState<T> {
   return { status, failure, data, settle }
 }
 
-/** A page's first load and its reloads through one loading function, under that rule. */
+/** The indicator of a load that is slow to answer; within its grace an answer draws none. */
+export const LOADING_TEXT = '加载中'
+
+/**
+ * A page's first load and its reloads through one loading function, under that rule. Until
+ * content is shown, a load that takes longer than the indicator's grace shows "加载中".
+ */
 export function usePageLoad<T>(load: () => Promise<Loaded<T>>): PageLoad<T> {
   const state = useLoadState<T>()
   let generation = 0
@@ -54,8 +60,11 @@ export function usePageLoad<T>(load: () => Promise<Loaded<T>>): PageLoad<T> {
   async function run(): Promise<Loaded<T> | undefined> {
     const mine = ++generation
     if (state.status.value === 'failed') state.status.value = 'loading'
+    const indicated = state.status.value === 'loading'
+    if (indicated) showLoading({ title: LOADING_TEXT })
     const outcome = await load()
     if (mine !== generation) return undefined
+    if (indicated) hideLoading()
     state.settle(outcome)
     return outcome
   }

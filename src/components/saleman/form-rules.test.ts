@@ -11,6 +11,8 @@ describe('identity numbers by document kind', () => {
     ['CNID', '110101199003071234', true],
     ['CNID', '01010119900307123X', false],
     ['CNID', '11010119901307123X', false],
+    // the card binding refuses a small x, so the application does too
+    ['CNID', '11010119900307123x', false],
     ['MC', '南字第12345号', true],
     ['MC', '南字第123', false],
     ['HKID', 'A1234567', true],

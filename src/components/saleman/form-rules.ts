@@ -1,4 +1,5 @@
 import type { ApplicationAttribute } from '@/common/api/clerk'
+import { RESIDENT_ID_CHECK_CHARACTER } from '@/common/validators'
 import type { CheckRule } from '@/platform/form-checker'
 
 /** The rules that the salesman application and the salesman data form share. */
@@ -12,7 +13,11 @@ const SMS_MOBILE = /^1(3|4|5|7|8)\d{9}$/
 
 /** The identity-document kinds in the order of the chooser, each with its number pattern. */
 export const IDENTITY_TYPES = [
-  { code: 'CNID', label: '中华人民共和国居民身份证', pattern: '^[1-9]\\d{5}(18|19|([23]\\d))\\d{2}((0[1-9])|(10|11|12))(([0-2][1-9])|10|20|30|31)\\d{3}[0-9Xx]$' },
+  {
+    code: 'CNID',
+    label: '中华人民共和国居民身份证',
+    pattern: `^[1-9]\\d{5}(18|19|([23]\\d))\\d{2}((0[1-9])|(10|11|12))(([0-2][1-9])|10|20|30|31)\\d{3}${RESIDENT_ID_CHECK_CHARACTER}$`,
+  },
   { code: 'MC', label: '军人证', pattern: '^[\\u4E00-\\u9FA5](字第)([0-9a-zA-Z]{4,8})(号?)$' },
   { code: 'HKID', label: '香港身份证', pattern: '^(\\s?[A-Za-z]|[A-Za-z]{2})\\d{6}[0-9aA]$' },
   { code: 'MOID', label: '澳门身份证', pattern: '^[157][0-9]{6}\\([0-9Aa]\\)$' },
@@ -75,6 +80,19 @@ export interface RowState {
   IDnum: string
   /** the text of every other row by field name */
   texts: Record<string, string>
+}
+
+/** What of the rows a draft keeps across a login: everything but the document number. */
+export type RowDraft = Omit<RowState, 'IDnum'>
+
+export function rowDraft(s: RowState): RowDraft {
+  return { mobile: s.mobile, username: s.username, texts: { ...s.texts } }
+}
+
+export function giveRowDraft(s: RowState, d: RowDraft): void {
+  s.mobile = d.mobile
+  s.username = d.username
+  s.texts = { ...d.texts }
 }
 
 export function rowText(a: ApplicationAttribute, s: RowState): string {

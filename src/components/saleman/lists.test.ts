@@ -3,7 +3,7 @@ import type { AllowanceRecord } from '@/common/api/clerk'
 import { dayTexts, fosterTotal } from './allowance'
 import { clientOptions, statusLabel } from './order-query'
 import { PagedList } from './paged-list'
-import { barSize, groupAt, letterGroups } from './person-list'
+import { barSize, groupAt, isLetterAnswer, letterGroups } from './person-list'
 
 describe('order cards and filters', () => {
   it.each([
@@ -34,6 +34,18 @@ describe('letter groups', () => {
     expect(groups).toHaveLength(27)
     expect(Object.fromEntries(groups.filter((g) => g.data.length).map((g) => [g.letter, g.data.map((p) => p.name)]))).toEqual(shown)
     expect(groups.at(-1)?.id).toBe('hash')
+  })
+
+  it.each([
+    ['persons by letter', { A: [{ id: 1 }], x: [] }, true],
+    ['no person', {}, true],
+    ['an error body', { message: '您还不是业务员' }, false],
+    ['an envelope', { code: 10000, data: null }, false],
+    ['a group of the wrong type', { A: 'x' }, false],
+    ['a person of the wrong type', { A: [{ id: 1 }, 7] }, false],
+    ['a list', [{ id: 1 }], false],
+  ])('a letter answer from %s: %s', (_case, answer, ok) => {
+    expect(isLetterAnswer(answer)).toBe(ok)
   })
 
   it('leaves every group empty for an answer without letter keys', () => {

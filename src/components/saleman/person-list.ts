@@ -21,6 +21,16 @@ const emptyGroups = (): LetterGroup[] => LETTERS.map((letter) => ({ id: letter =
 
 export const GROUP_COUNT = LETTERS.length
 
+const isPersonList = (v: unknown): boolean => Array.isArray(v) && v.every((p) => p !== null && typeof p === 'object' && !Array.isArray(p))
+
+/**
+ * A letter-keyed answer: a record whose every entry is a list of persons. An error body (a
+ * message, an envelope) is none, so that it never reads as an empty crew.
+ */
+export function isLetterAnswer(answer: unknown): answer is Record<string, CrewMember[]> {
+  return !!answer && typeof answer === 'object' && !Array.isArray(answer) && Object.values(answer).every(isPersonList)
+}
+
 /** The groups of one answer; on the new-persons tab only the persons marked new. */
 export function letterGroups(answer: unknown, newOnly: boolean): LetterGroup[] {
   const groups = emptyGroups()

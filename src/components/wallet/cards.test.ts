@@ -17,13 +17,18 @@ describe('the card masks', () => {
     expect(payoutCardText({ bankName: '招商银行', cardNum: '6225880011223344' })).toBe('(招商银行**** **** **** 3344)')
   })
 
-  it('masks every card of an answer before a page keeps it, and drops records without an id', () => {
-    const cards = maskedCards([
-      { id: 1, bankName: 'A', cardType: '储蓄卡', cardNum: '6222020200112233018', bankIcon: '' },
-      { bankName: 'B', cardNum: '6217000010020030045' },
-      'junk',
-    ])
+  it('masks every card of an answer before a page keeps it', () => {
+    const cards = maskedCards([{ id: 1, bankName: 'A', cardType: '储蓄卡', cardNum: '6222020200112233018', bankIcon: '' }])
     expect(cards).toEqual([{ id: 1, bankName: 'A', cardType: '储蓄卡', cardNum: '****  ****  ****  3018', bankIcon: '' }])
     expect(JSON.stringify(cards)).not.toContain('62220202')
+  })
+
+  it.each([
+    ['a record without an id', [{ bankName: 'B', cardNum: '6217000010020030045' }]],
+    ['an id of the wrong type', [{ id: '1', bankName: 'B', cardNum: '6217000010020030045' }]],
+    ['a number of the wrong type', [{ id: 1, bankName: 'B', cardNum: 6217000010020030045 }]],
+    ['a text among the cards', [{ id: 1, bankName: 'B', cardNum: '6217000010020030045' }, 'junk']],
+  ])('takes no list with %s for "no card"', (_case, data) => {
+    expect(maskedCards(data)).toBeUndefined()
   })
 })

@@ -14,9 +14,14 @@ export function maskedCard(card: BankCard): BankCard {
   return { ...card, cardNum: maskCardNum(card.cardNum) }
 }
 
-/** Cards of an answer, each well formed and masked, in the server's order. */
-export function maskedCards(data: unknown[]): BankCard[] {
-  return data.filter((c): c is BankCard => shapes.record(c) && typeof c.id === 'number').map(maskedCard)
+const isCard = (c: unknown): c is BankCard => shapes.record(c) && typeof c.id === 'number' && typeof c.cardNum === 'string'
+
+/**
+ * Cards of an answer, masked, in the server's order; none when a record is no card, so that a
+ * garbled list never reads as "no card bound".
+ */
+export function maskedCards(data: unknown[]): BankCard[] | undefined {
+  return data.every(isCard) ? data.map(maskedCard) : undefined
 }
 
 /** The list answer's failure text on HTTP 500, in place of the client's own. */

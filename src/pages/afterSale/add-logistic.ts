@@ -14,3 +14,17 @@ export function shipmentRefusal(carrierId: number | undefined, trackingNo: strin
   if (!isMobile(phone)) return '手机号输入错误！'
   return null
 }
+
+export const CARRIERS_FAILED_TEXT = '物流公司加载失败，请点击重试'
+
+/** What the form keeps across a login: the carrier, the waybill number and the phone typed. */
+export interface ShipmentDraft {
+  corpId: number | null
+  trackingNo: string
+  phone: string
+}
+
+export function isShipmentDraft(v: unknown): v is ShipmentDraft {
+  const d = v as ShipmentDraft | null
+  return d !== null && typeof d === 'object' && (d.corpId === null || typeof d.corpId === 'number') && typeof d.trackingNo === 'string' && typeof d.phone === 'string'
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { AfterSalesApplication } from '@/common/api/after-sales'
 import { skuChips } from '@/components/afterSale/pop-sel-size'
-import { applicationRequest, hasReason, oldValues, refusalText } from './after-sale-apply'
+import { applicationRequest, hasReason, holdsChange, isApplyDraft, isFiledFor, oldValues, refusalText } from './after-sale-apply'
 
 const order = { phone: '13800138000', consignee: '张三', address: '良睦路 1 号', zipCode: '000000', areaId: 330110 } as never
 const line = { id: 5001, refundableAmount: 90, quantity: 3 } as never
@@ -42,4 +42,33 @@ it('offers one chip per SKU with a specification value, named by the first value
   const skus = [{ skuId: 1, specificationValues: [{ id: 1, value: '蓝色' }, { id: 2, value: 'L' }] }, { skuId: 2, specificationValues: [] }]
   expect(skuChips(skus)).toEqual([{ skuId: 1, text: '蓝色' }])
   expect(skuChips(undefined)).toEqual([])
+})
+
+describe('after a lost answer, the record that shows the filing went through', () => {
+  const request = (over: Partial<AfterSalesApplication>, status = 'pendingRefundReview', id = 7) =>
+    ({ id: 1, active: true, reason: '不想要了', memo: '', item: [{ orderItem: { id, status }, quantity: 1 }], ...over }) as unknown as AfterSalesApplication
+  it.each([
+    ['an active request of the line under review', request({}), true],
+    ['one of another line', request({}, 'pendingRefundReview', 8), false],
+    ['an older one, no longer active', request({ active: false }), false],
+    ['one the seller has refused', request({}, 'deniedRefund'), false],
+    ['an exchange under review', request({}, 'pendingReplacementReview'), true],
+  ])('%s: %s', (_name, a, filed) => expect(isFiledFor(a, '7')).toBe(filed))
+
+  it.each([
+    ['the change under review with the values sent', request({ reason: '不想要了', memo: '坏了' }), true],
+    ['another reason', request({ reason: '发错货' , memo: '坏了' }), false],
+    ['still refused', request({ reason: '不想要了', memo: '坏了' }, 'deniedRefund'), false],
+  ])('a change: %s: %s', (_name, a, held) => expect(holdsChange(a, { reason: '不想要了', description: '坏了' })).toBe(held))
+})
+
+describe('the draft kept across a login', () => {
+  const draft = { reason: '不想要了', description: '坏了', images: ['/a.png'], picked: null }
+  it.each([
+    ['a whole draft', draft, true],
+    ['one with a picked specification', { ...draft, picked: { skuId: 3, text: '红色' } }, true],
+    ['a picture that is no address', { ...draft, images: [1] }, false],
+    ['a pick without its SKU', { ...draft, picked: { text: '红色' } }, false],
+    ['nothing', null, false],
+  ])('%s: %s', (_name, d, taken) => expect(isApplyDraft(d)).toBe(taken))
 })

@@ -1,4 +1,4 @@
-import { kindType, type AfterSaleLine, type KindNumber } from '@/common/after-sale-rules'
+import { kindType, stageOfItem, type AfterSaleLine, type KindNumber } from '@/common/after-sale-rules'
 import type { AfterSalesApplication, AfterSalesRequest } from '@/common/api/after-sales'
 import type { Order } from '@/common/api/order'
 
@@ -43,4 +43,40 @@ export function oldValues(a: AfterSalesApplication): { reason: string; descripti
 /** The refusal texts of a filing or a change. */
 export function refusalText(modifying: boolean, code: unknown): string {
   return !modifying && code === 70055 ? '申请次数已达上限, 请直接联系客服' : '申请失败，请重试！'
+}
+
+/**
+ * Whether a request of the list is the one a lost filing made for this line: an active request
+ * whose line awaits the seller's review. A line under review can take no new filing, so such a
+ * request is the one just filed.
+ */
+export function isFiledFor(a: AfterSalesApplication, itemId: string): boolean {
+  const line = a.item[0]?.orderItem
+  return a.active === true && line !== undefined && line !== null && String(line.id) === itemId && stageOfItem(line.status)?.stage === 'wait'
+}
+
+/** Whether a request already carries a change whose answer was lost: it awaits review with the values sent. */
+export function holdsChange(a: AfterSalesApplication, sent: Pick<ApplyForm, 'reason' | 'description'>): boolean {
+  return stageOfItem(a.item[0]?.orderItem?.status)?.stage === 'wait' && a.reason === sent.reason && (a.memo ?? '') === sent.description
+}
+
+/** What the form keeps across a login: what was typed and picked, never the order itself. */
+export interface ApplyDraft {
+  reason: string
+  description: string
+  images: string[]
+  picked: { skuId: number; text: string } | null
+}
+
+export function isApplyDraft(v: unknown): v is ApplyDraft {
+  const d = v as ApplyDraft | null
+  return (
+    d !== null &&
+    typeof d === 'object' &&
+    typeof d.reason === 'string' &&
+    typeof d.description === 'string' &&
+    Array.isArray(d.images) &&
+    d.images.every((u) => typeof u === 'string') &&
+    (d.picked === null || (typeof d.picked === 'object' && typeof d.picked.skuId === 'number' && typeof d.picked.text === 'string'))
+  )
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { reviewTabs, shownCount, shownRate } from './evaluations'
+import { isReviewSummary, reviewTabs, shownCount, shownRate } from './evaluations'
 
 describe('the counts shown', () => {
   it.each([
@@ -31,4 +31,18 @@ it('builds the four tabs in order with their kinds and shown counts', () => {
     { text: '中评', count: 300, shown: '300', kind: 'moderate' },
     { text: '差评', count: 0, shown: '0', kind: 'negative' },
   ])
+})
+
+describe('a page of reviews the screen can draw', () => {
+  const good = { allNum: 2, positiveNum: 1, moderateNum: 1, negativeNum: 0, positiveProportion: 0.5, reviews: [{ score: 5 }] }
+  it.each([
+    ['a whole page', good, true],
+    ['a kind without reviews', { ...good, reviews: [] }, true],
+    ['reviews of another type', { ...good, reviews: 'x' }, false],
+    ['a review that is no record', { ...good, reviews: [null] }, false],
+    ['the count as text', { ...good, allNum: '2' }, false],
+    ['no count of all reviews', { ...good, allNum: undefined }, false],
+    ['a kind count of another type', { ...good, negativeNum: {} }, false],
+    ['a list in place of the page', [good], false],
+  ])('%s: %s', (_name, v, drawn) => expect(isReviewSummary(v)).toBe(drawn))
 })

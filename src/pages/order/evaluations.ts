@@ -1,5 +1,18 @@
 import type { ReviewKind, ReviewSummary } from '@/common/api/review'
 
+const isCountOrAbsent = (v: unknown) => v === undefined || v === null || (typeof v === 'number' && Number.isFinite(v))
+
+/**
+ * A page of reviews the screen can draw: its reviews a list of records and its counts numbers.
+ * Another type is a broken answer, never "商品评价(0)" for a product that has reviews.
+ */
+export function isReviewSummary(v: unknown): v is ReviewSummary {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false
+  const s = v as Record<string, unknown>
+  if (!Array.isArray(s.reviews) || !s.reviews.every((r) => r !== null && typeof r === 'object')) return false
+  return typeof s.allNum === 'number' && [s.allNum, s.positiveNum, s.moderateNum, s.negativeNum, s.positiveProportion].every(isCountOrAbsent)
+}
+
 /** A count as the reviews page shows it: from ten thousand on, in ten thousands with one decimal and "万+". */
 export function shownCount(n: unknown): string {
   const count = typeof n === 'number' && Number.isFinite(n) ? n : 0

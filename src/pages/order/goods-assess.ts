@@ -20,3 +20,28 @@ export function reviewBody(orderSn: string, lines: ReviewLine[]): OrderReviews {
   for (const l of lines) body[l.sn] = { score: l.score, content: l.content, images: [...l.images] }
   return body
 }
+
+/** An order whose lines the form can list: its `orderItems` a list of lines. */
+export function hasReviewLines(v: unknown): v is { orderItems: PlacedOrderItem[] } {
+  const items = (v as { orderItems?: unknown } | null)?.orderItems
+  return Array.isArray(items) && items.every((it) => it !== null && typeof it === 'object')
+}
+
+/** Every line of the order reviewed: nothing awaits a review any more. */
+export const allReviewed = (items: PlacedOrderItem[]): boolean => items.length > 0 && items.every((it) => it.needReview === false)
+
+/** What the form keeps across a login: each line's review by its number. */
+export type ReviewDraft = Record<string, LineReview>
+
+export const reviewDraft = (lines: ReviewLine[]): ReviewDraft =>
+  Object.fromEntries(lines.map((l) => [l.sn, { score: l.score, content: l.content, images: [...l.images] }]))
+
+/** Puts a kept draft back on the lines it was typed for; a value of another shape is left out. */
+export function withDraft(lines: ReviewLine[], draft: unknown): ReviewLine[] {
+  if (draft === null || typeof draft !== 'object') return lines
+  return lines.map((l) => {
+    const d = (draft as Record<string, Partial<LineReview> | undefined>)[l.sn]
+    if (!d || !Number.isInteger(d.score) || typeof d.content !== 'string' || !Array.isArray(d.images)) return l
+    return { ...l, score: d.score as number, content: d.content, images: d.images.filter((u) => typeof u === 'string') }
+  })
+}

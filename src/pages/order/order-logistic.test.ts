@@ -85,6 +85,8 @@ describe('tracking answers', () => {
     ['a 500', res(500, '<html>')],
     ['an empty body', res(200, {})],
     ['a success without the parcel', res(200, { code: 10000, data: null })],
+    ['a tracking record of another type', res(200, { code: 10000, data: { ...head, data: '已签收' } })],
+    ['steps of another type', res(200, { code: 10000, data: { ...head, data: { lastResult: { data: {} }, destResult: { state: 3 } } } })],
   ])('%s gives no view: the page says why', (_name, answer) => {
     expect(trackingView(answer)).toBeUndefined()
   })

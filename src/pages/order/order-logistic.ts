@@ -41,8 +41,11 @@ export function trackingView(res: ApiResponse): TrackingView | undefined {
   const info = okData(res, shapes.record) as Partial<TransitInfo> | undefined
   if (!info) return undefined
   const record = info.data
-  if (record === null || record === undefined || typeof record !== 'object') return { ...EMPTY_TRACKING, info, logistics: true }
+  if (record === null || record === undefined) return { ...EMPTY_TRACKING, info, logistics: true }
+  // a record or a step list of another type is a broken answer, not a parcel without tracking
+  if (typeof record !== 'object' || Array.isArray(record)) return undefined
   const list = record.lastResult?.data
+  if (list !== undefined && list !== null && !Array.isArray(list)) return undefined
   const steps = (Array.isArray(list) ? list : [])
     .filter((s): s is TransitStep => s !== null && typeof s === 'object')
     .map((s) => {

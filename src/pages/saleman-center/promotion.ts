@@ -28,6 +28,18 @@ export const TILES: readonly Tile[] = [
   { title: '下单总额', field: 'orderAmountSum', initial: '0.00', picture: picture.ordersTotal },
 ]
 
+const isFigure = (v: unknown): boolean => v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+
+/**
+ * An answer that holds figures: at least one tile's field, each one sent a number, a text or
+ * null. An error body or an envelope holds none, so it never reads as a row of zeros.
+ */
+export function isKpi(body: unknown): body is Partial<Record<keyof ClerkKpi, unknown>> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false
+  const fields = TILES.filter((t) => t.field in body).map((t) => (body as Record<string, unknown>)[t.field])
+  return fields.length > 0 && fields.every(isFigure)
+}
+
 /** Each tile's text: the figure exactly as sent, blank for null, the initial text when absent. */
 export function tileTexts(body: Partial<Record<keyof ClerkKpi, unknown>> | undefined): string[] {
   return TILES.map((t) => {

@@ -74,8 +74,11 @@ describe('the card lookup answer', () => {
     ['a found card', res(200, { code: 10000, data: { bankName: '招商银行', cardType: '信用卡', bank: '/i/cmb.png' } }), { bank: { bankName: '招商银行', cardType: '信用卡', bankIcon: '/i/cmb.png' } }],
     ['a refused number', res(200, { code: 60006, data: '暂不支持该银行的卡' }), { say: '暂不支持该银行的卡' }],
     ['a server error', res(500, {}), { say: '服务器繁忙！' }],
-    ['another refusal', res(200, { code: 40300, data: 'x' }), null],
-    ['no answer', undefined, null],
+    ['another refusal', res(200, { code: 40300, data: '您还不是业务员' }), { say: '您还不是业务员' }],
+    ['a found card of the wrong shape', res(200, { code: 10000, data: null }), { say: '网络异常，请稍后重试' }],
+    ['an empty body', res(200, {}), { say: '网络异常，请稍后重试' }],
+    ['an ended session (the login page takes over)', res(401, {}), null],
+    ['no answer (the request said so)', undefined, null],
   ])('%s', (_what, answer, outcome) => {
     expect(lookupOutcome(answer)).toEqual(outcome)
   })

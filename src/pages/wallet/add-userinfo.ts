@@ -1,12 +1,13 @@
 import type { CardInfo } from '@/common/api/wallet'
 import type { ApiResponse } from '@/common/http'
 import type { CardBindingInfo } from '@/common/card-binding'
-import { isOk, shapes } from '@/common/envelope'
+import { answerText, isOk, NO_ANSWER_ACTION_TEXT, shapes } from '@/common/envelope'
+import { RESIDENT_ID_CHECK_CHARACTER } from '@/common/validators'
 
 /** The form's input rules; each tests the whole text, nothing trimmed. */
 const PHONE = /^1[34578]\d{9}$/
 const CARD_NUMBER = /^[1-9](\d{14}|\d{18})$/
-const IDENTITY = /^[1-9]\d{5}[1-9]\d{3}(0\d|1[0-2])([0-2]\d|3[01])\d{3}[\dX]$/
+const IDENTITY = new RegExp(`^[1-9]\\d{5}[1-9]\\d{3}(0\\d|1[0-2])([0-2]\\d|3[01])\\d{3}${RESIDENT_ID_CHECK_CHARACTER}$`)
 
 export const isPhone = (text: string): boolean => PHONE.test(text)
 export const isCardNumber = (text: string): boolean => CARD_NUMBER.test(text)
@@ -33,15 +34,15 @@ export function isAlls(info: CardBindingInfo): boolean {
 export type BankFields = Pick<CardBindingInfo, 'bankName' | 'cardType' | 'bankIcon'>
 export const NO_BANK: BankFields = { bankName: '', cardType: '', bankIcon: '' }
 
-export const CARD_REFUSED = 60006
-
-/** What a card lookup's answer does: fill the bank fields, say a text, or nothing. */
+/**
+ * What a card lookup's answer does: fill the bank fields or say why not; nothing without an
+ * answer (the request said so) or on a 401 (the login page takes over).
+ */
 export function lookupOutcome(res: ApiResponse | undefined): { bank: BankFields } | { say: string } | null {
-  if (!res) return null
+  if (!res || res.statusCode === 401) return null
   if (res.statusCode === 500) return { say: WARNINGS.lookupBusy }
   const body: unknown = res.data
-  if (shapes.record(body) && body.code === CARD_REFUSED) return typeof body.data === 'string' ? { say: body.data } : null
-  if (!isOk(body) || !shapes.record(body.data)) return null
+  if (!isOk(body) || !shapes.record(body.data)) return { say: answerText(body, NO_ANSWER_ACTION_TEXT) }
   const info = body.data as Partial<CardInfo>
   const text = (v: unknown) => (typeof v === 'string' ? v : '')
   return { bank: { bankName: text(info.bankName), cardType: text(info.cardType), bankIcon: text(info.bank) } }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEPOSIT_KINDS, recordAmounts, recordRows } from './record'
+import { depositLogs, DEPOSIT_KINDS, recordAmounts, recordRows } from './record'
 
 describe('the record kinds', () => {
   it.each([
@@ -43,5 +43,19 @@ describe('the record rows', () => {
       ['', '2019-03-05 14:07:09', ['+8']],
       ['提现', '2019-03-05 14:07:09', ['-200']],
     ])
+  })
+})
+
+describe('a record answer', () => {
+  const log = { id: 1, type: 'recharge', createdDate: 1, credit: 5, debit: 0 }
+  it.each([
+    ['movements', [log], true],
+    ['no movement', [], true],
+    ['a kind of the wrong type', [{ ...log, type: 3 }], false],
+    ['an amount of the wrong type', [{ ...log, credit: '5' }], false],
+    ['a text among the movements', [log, 'x'], false],
+    ['no list', { list: [log] }, false],
+  ])('%s', (_case, data, ok) => {
+    expect(depositLogs(data) !== undefined).toBe(ok)
   })
 })

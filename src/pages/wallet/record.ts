@@ -46,12 +46,24 @@ export function recordAmounts(log: Pick<DepositLog, 'credit' | 'debit'>): Record
 export const bookingTime = (createdDate: unknown): string =>
   dateFormatFn(new Date(Math.trunc(Number(createdDate))), 'yyyy-mm-dd HH:MM:ss')
 
+const isAmount = (v: unknown) => v === undefined || v === null || typeof v === 'number'
+const isDepositLog = (log: unknown): log is DepositLog =>
+  shapes.record(log) && typeof log.type === 'string' && (typeof log.createdDate === 'number' || typeof log.createdDate === 'string') && isAmount(log.credit) && isAmount(log.debit)
+
+/**
+ * The movements of a record answer; none when an entry is no movement, so that a garbled list
+ * never reads as "no record".
+ */
+export function depositLogs(data: unknown): DepositLog[] | undefined {
+  return Array.isArray(data) && data.every(isDepositLog) ? data : undefined
+}
+
 /** The rows of a record answer, in the server's order. */
-export function recordRows(data: unknown[]): RecordRow[] {
-  return data.filter(shapes.record).map((log, i) => ({
+export function recordRows(data: readonly DepositLog[]): RecordRow[] {
+  return data.map((log, i) => ({
     key: `${log.id ?? ''}-${i}`,
-    name: DEPOSIT_KINDS[log.type as string] ?? '',
+    name: DEPOSIT_KINDS[log.type] ?? '',
     time: bookingTime(log.createdDate),
-    amounts: recordAmounts(log as DepositLog),
+    amounts: recordAmounts(log),
   }))
 }

@@ -1,6 +1,7 @@
 import { actionSheet, pick, pickDate, type ActionSheetOptions, type PickDateOptions, type PickOptions } from './sheets'
 import { callingPage, closeWhenLeft, pageOnTop } from './page-owner'
 import type { PickerItem } from './items'
+import { markKitToast } from '../kit-roles'
 
 type VantFeedback = typeof import('./vant')
 
@@ -31,6 +32,11 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+/** The kit draws a toast or an indicator as a dialog; once drawn, it is marked as the status it is. */
+function markToasts(): void {
+  requestAnimationFrame(() => document.querySelectorAll('.van-toast').forEach(markKitToast))
+}
+
 let showing: 'toast' | 'loading' | null = null
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -46,15 +52,18 @@ export function toast(options: ToastOptions): void {
   toastTimer = setTimeout(() => {
     if (showing === 'toast') showing = null
   }, duration)
-  withVant((v) => v.showToast({
-    message: options.title,
-    icon: icon === 'success' ? 'success' : icon === 'error' ? 'cross' : undefined,
-    type: icon === 'loading' ? 'loading' : 'text',
-    duration,
-    forbidClick: !!options.mask,
-    className: 'platform-toast',
-    wordBreak: 'break-word',
-  }))
+  withVant((v) => {
+    v.showToast({
+      message: options.title,
+      icon: icon === 'success' ? 'success' : icon === 'error' ? 'cross' : undefined,
+      type: icon === 'loading' ? 'loading' : 'text',
+      duration,
+      forbidClick: !!options.mask,
+      className: 'platform-toast',
+      wordBreak: 'break-word',
+    })
+    markToasts()
+  })
 }
 
 /** A short text without icon: the usual way a page tells the server's answer or a failure. */
@@ -84,7 +93,10 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
   const draw = () => {
     loadingTimer = undefined
     loadingDrawn = true
-    withVant((v) => v.showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: !!options.mask, className: 'platform-loading' }))
+    withVant((v) => {
+      v.showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: !!options.mask, className: 'platform-loading' })
+      markToasts()
+    })
   }
   // an indicator already on screen takes the new text at once
   if (options.mask || loadingDrawn) draw()
@@ -148,7 +160,7 @@ export async function modal(options: ModalOptions, page = callingPage()): Promis
     title: options.title || undefined,
     message: options.content ?? '',
     confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.confirmColor ?? '#C93A31',
+    confirmButtonColor: options.confirmColor ?? 'var(--accent)',
     className: 'platform-modal',
   }
   const v = await import('./vant')
