@@ -11,6 +11,7 @@ import postcssRpx from './build/postcss-rpx.ts'
 import kitIcons from './build/kit-icons.ts'
 import kitLayers from './build/kit-layers.ts'
 import earlyStart from './build/early-start.ts'
+import flatImports from './build/flat-imports.ts'
 import widgetPage from './build/widget-page.ts'
 import pagePolicy from './build/page-policy.ts'
 import demoMarker from './build/demo-marker.ts'
@@ -31,6 +32,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     widgetPage(),
     demoMarker(),
+    flatImports(),
     AutoImport({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: 'auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: 'components.d.ts', dirs: [] }),
   ],
@@ -53,8 +55,9 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     modulePreload: {
       polyfill: false,
-      // the entry opens other pages by their own chunk (their shared chunks follow from its imports),
-      // so it carries no preload list per page; chunks loaded later still preload what they need
+      // the entry opens other pages by their own chunk, which imports every chunk below it at once
+      // (build/flat-imports.ts), so the entry carries no script list per page; chunks loaded later
+      // still preload what they need
       resolveDependencies: (_file: string, deps: string[], { hostId, hostType }: { hostId: string; hostType: string }) =>
         hostType === 'js' && /(^|\/)index-[\w-]+\.js$/.test(hostId) ? [] : deps,
     },

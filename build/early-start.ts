@@ -17,9 +17,10 @@ export const PICTURE_WAIT_MS = 600
  * paints it in the shell's frame, so the first screen does not wait for the script. It sends
  * what the app would send: the stored token, the same headers.
  *
- * In the build it also starts the app's script (`entry`, fetched meanwhile by a preload): on
- * those two pages once the picture has been painted or `PICTURE_WAIT_MS` have passed, so that
- * the first screen is painted before the main thread is busy with the app; elsewhere at once.
+ * In the build it also starts the app's script (`entry`): on those two pages only once the
+ * picture has been painted or `PICTURE_WAIT_MS` have passed, so that neither the script's
+ * download nor its run comes before the first picture (the page names no preload of it);
+ * elsewhere at once.
  */
 export function earlyStartScript(serverOrigin: string, entry: string | null = null): string {
   const config = {
@@ -154,12 +155,12 @@ export default function earlyStart(serverOrigin: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        // in the build the early start starts the app's script, which the page only preloads
+        // in the build the early start starts the app's script, which the page does not name itself
         let entry: string | null = null
         if (ctx.bundle) {
           html = html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => {
             entry = src
-            return `<link rel="modulepreload" crossorigin href="${src}">`
+            return ''
           })
           if (!entry) throw new Error('early start: the entry script was not found in the page')
         }

@@ -54,16 +54,20 @@ test.describe('the first screen', () => {
   })
 
   test('the home tab shows the same with and without the answers started by the page', async ({ page, openApp }) => {
+    // the blocks below the first screen draw one per task: read the page once each block of the strip has come
+    const drawn = async () => {
+      const home = topPage(page)
+      await expect(home.locator('.tab-scroll__tab').first()).toBeVisible()
+      await expect(home.locator('.home-block')).toHaveCount(await home.locator('.tab-scroll__tab').count())
+      return home.locator('.home-content').innerText()
+    }
     await openApp(HOME)
-    const content = topPage(page).locator('.home-content')
-    await expect(content.locator('.home-block').first()).toBeVisible()
-    const early = await content.innerText()
+    const early = await drawn()
 
     // a later launch of another page takes the normal road; then the home tab opens from the tab bar
     await page.goto('/#/pages/tabbar-page/classify')
     await page.getByRole('button', { name: '首页' }).click()
-    await expect(topPage(page).locator('.home-content .home-block').first()).toBeVisible()
-    expect(await topPage(page).locator('.home-content').innerText()).toBe(early)
+    expect(await drawn()).toBe(early)
   })
 })
 
@@ -130,6 +134,16 @@ test.describe('no layout shift after the first answer', () => {
     expect(await shiftSoFar(page)).toBeLessThanOrEqual(0.01)
   })
 
+  test('a topic whose first pictures come late', async ({ page, openApp, demo }) => {
+    // the topic's pictures come without a size: nothing below one may be shown before it comes
+    await demo.fault({ method: 'GET', path: '/velmoq/resources/wechat/images/topic/product-2.png', delayMs: 1500 })
+    await watchShifts(page)
+    await openApp('pages/session/topics?id=1')
+    await expect(topPage(page).locator('.topics__row').nth(4)).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await shiftSoFar(page)).toBeLessThanOrEqual(0.01)
+  })
+
   for (const [name, path, ready] of pages) {
     test(name, async ({ page, openApp }) => {
       await watchShifts(page)
@@ -139,4 +153,67 @@ test.describe('no layout shift after the first answer', () => {
       expect(await shiftSoFar(page)).toBeLessThanOrEqual(0.01)
     })
   }
+})
+
+test.describe('a page opened from the home tab', () => {
+  /** The scripts a page asks for once it is opened, with when each started and finished (ms). */
+  async function scriptsAskedFor(page: Page, open: () => Promise<void>) {
+    const asked: Array<{ url: string; start: number; end: number }> = []
+    const listen = (request: import('@playwright/test').Request) => {
+      if (!/\/assets\/[^/]+\.js$/.test(request.url())) return
+      const { startTime, responseEnd } = request.timing()
+      asked.push({ url: request.url(), start: startTime, end: startTime + responseEnd })
+    }
+    page.on('requestfinished', listen)
+    await open()
+    page.off('requestfinished', listen)
+    return asked
+  }
+
+  for (const [name, open, ready, pageChunk] of [
+    ['the cart', (page: Page) => page.locator('.tab-bar').getByRole('button', { name: '购物车', exact: true }).click(), '.cart-line', /\/cart-[\w-]+\.js$/],
+    ['a product', (page: Page) => topPage(page).locator('.home-rec__main').click(), '#comment', /\/product-detail-[\w-]+\.js$/],
+  ] as const) {
+    test(`${name} asks for all the scripts below its own at once`, async ({ page, openApp }) => {
+      await openApp(HOME, { loggedIn: true })
+      await expect(topPage(page).locator('.home-block').first()).toBeVisible()
+      const asked = await scriptsAskedFor(page, async () => {
+        await open(page)
+        await expect(topPage(page).locator(ready).first()).toBeVisible()
+      })
+      // the page's own chunk is the first of its name (a shared chunk may share it), then what it imports
+      const own = asked.sort((a, b) => a.start - b.start).find((s) => pageChunk.test(s.url))!
+      const below = asked.filter((s) => s !== own && s.start >= own.start)
+      expect(below.length).toBeGreaterThan(1)
+      // none of them waits for another one to arrive before it is asked for
+      const lastStart = Math.max(...below.map((s) => s.start))
+      expect(below.filter((s) => s.end < lastStart).map((s) => s.url)).toEqual([])
+    })
+  }
+})
+
+test.describe('a long order list', () => {
+  test('draws only the first cards of a tab in the task of the tap, and the rest after it', async ({ page, openApp, demo }) => {
+    // the member's own answer, repeated to 215 orders
+    const answer = page.waitForResponse((r) => r.url().includes('/velmoq/wechat/user/order?'))
+    await openApp('pages/order/full-order', { loggedIn: true })
+    const body = (await (await answer).json()) as { data: Array<{ sn: string }> }
+    const orders = Array.from({ length: 215 }, (_, i) => ({ ...body.data[i % body.data.length], sn: `9${String(i).padStart(5, '0')}` }))
+    await demo.fault({ method: 'GET', path: '/velmoq/wechat/user/order', status: 200, body: { ...body, data: orders } })
+    await page.reload()
+    const list = topPage(page)
+    await expect(list.locator('.order-card')).toHaveCount(215)
+
+    const tab = list.getByRole('tab', { name: '待付款' })
+    const drawnWithTheTap = await tab.evaluate(async (el: HTMLElement) => {
+      el.click()
+      // the page's update runs in the microtasks after the tap; no later task has run yet
+      await Promise.resolve()
+      await Promise.resolve()
+      return document.querySelectorAll('.order-card').length
+    })
+    expect(drawnWithTheTap).toBeGreaterThan(0)
+    expect(drawnWithTheTap).toBeLessThanOrEqual(10)
+    await expect.poll(() => list.locator('.order-card').count()).toBeGreaterThan(10)
+  })
 })

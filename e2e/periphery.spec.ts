@@ -21,6 +21,8 @@ test.describe('topic page', () => {
     await expect(topic.locator('.topics__pic')).toHaveCount(9)
     await expect(loading(page)).toBeHidden()
     expect(await demo.log({ method: 'GET', path: '/velmoq/specialTopic/1' })).toHaveLength(1)
+    // each row shows once the pictures above it have come
+    await expect(rows.nth(4)).toBeVisible()
 
     // the first row stands one under the other at full width; a row of two shares the line
     const pageWidth = await topic.locator('.topics').evaluate((el) => el.clientWidth)
@@ -248,12 +250,16 @@ test.describe('share poster', () => {
 
   test('draws a poster per picture, copies the text, saves the chosen posters and shares the main one', async ({ page, context, openApp, demo }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    const workers: string[] = []
+    page.on('worker', (w) => workers.push(w.url()))
     await openApp('pages/product/product-detail?id=6')
     await topPage(page).locator('.pd-bar').getByRole('button', { name: '分享' }).click()
     await page.getByText('微信好友').click()
     await expect(page).toHaveURL(/#\/components\/share\/create-share\?type=wxsession&id=6$/)
     const poster = topPage(page)
     await expect(poster.locator('.poster__img')).toHaveCount(3)
+    // the posters are drawn off the page's thread
+    expect(workers).toEqual([expect.stringMatching(/drawing-worker/)])
     await expect(loading(page)).toBeHidden()
     // the product pictures are square: h = 375, the canvas 375 by 535
     await expect.poll(() => posterSizes(page)).toEqual([[375, 535, true], [375, 535, true], [375, 535, true]])
@@ -318,7 +324,8 @@ test.describe('share poster', () => {
     await expect(toastText(page)).toHaveText('商品图片读取失败')
     await expect(loading(page)).toBeHidden()
     await expect(topPage(page).locator('.poster__img')).toHaveCount(1)
-    expect(await demo.log({ method: 'GET', path: '/velmoq/resources/wechat/images/product/6-3.png' })).toHaveLength(0)
+    // every picture was asked for at once, but none after the failed one becomes a poster
+    expect(await demo.log({ method: 'GET', path: '/velmoq/resources/wechat/images/product/6-3.png' })).toHaveLength(1)
   })
 
   for (const [name, hash, text] of [

@@ -193,11 +193,13 @@ test.describe('customer service', () => {
     await expect(frame.contentFrame().locator('h1')).toHaveText('在线客服')
     const chat = page.frames().find((f) => f.url().endsWith('/widget/chat'))
     expect(chat).toBeTruthy()
-    // the frame cannot read the app's storage, and what it posts is only logged
+    // the frame cannot read the app's storage, and what it posts changes nothing (the production
+    // build writes no debug line about it either)
     expect(await chat!.evaluate(() => { try { return localStorage.length } catch { return 'denied' } })).toBe('denied')
     await chat!.evaluate(() => parent.postMessage({ hello: 'app' }, '*'))
-    await expect.poll(() => messages.some((m) => m.includes('{"hello":"app"}'))).toBe(true)
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 100)))
     await expect(topPage(page)).toHaveAttribute('data-page', 'components/qiyu')
+    expect(messages).toEqual([])
   })
 
   test('opened with a foreign host and key in its query, the page loads nothing from them', async ({ page }) => {

@@ -28,22 +28,32 @@ export function startApp(app: App, options: { pages: PageDef[]; tabBar: TabBarDe
   debug('App Launch')
   lockPortrait()
   emulateTouch()
-  // the app's script is evaluated in one task and the first page is drawn in the next: two
-  // shorter tasks instead of one long one; nothing of the page's frame changes in between
+  // the app's script is evaluated in one task, the app mounted in the next and its first page
+  // drawn in a third: shorter tasks instead of one long one (the page itself draws what lies
+  // below its first screen in later tasks). The app is mounted off the document and takes the
+  // frame's place with its first page, so that the frame painted before the app stays until then.
   setTimeout(() => {
-    app.mount(options.mount)
+    const shell = document.createElement('div')
+    app.mount(shell)
     debug('App Show')
     document.addEventListener('visibilitychange', () => debug(document.hidden ? 'App Hide' : 'App Show'))
     startHistorySync()
-    openInitialPage()
-    // a frame painted before the app goes with its page
-    const first = topPage()
-    const stop = watch(topPage, (top) => {
-      if (top === first) return
-      releaseBootFrame()
-      stop()
+    setTimeout(() => {
+      openFirstPage()
+      document.querySelector(options.mount)?.replaceChildren(...shell.childNodes)
     })
-    setTimeout(releaseBootFrame, BOOT_FRAME_MAX_MS)
-    loadRemainingFonts()
   })
+}
+
+function openFirstPage() {
+  openInitialPage()
+  // a frame painted before the app goes with its page
+  const first = topPage()
+  const stop = watch(topPage, (top) => {
+    if (top === first) return
+    releaseBootFrame()
+    stop()
+  })
+  setTimeout(releaseBootFrame, BOOT_FRAME_MAX_MS)
+  loadRemainingFonts()
 }

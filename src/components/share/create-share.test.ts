@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { drawPoster, nameLines, pictureHeight, posterSteps, sceneOf, toggled } from './create-share'
+import { drawSteps } from '@/platform/drawing'
+import { nameLines, pictureHeight, posterSteps, sceneOf, toggled } from './create-share'
 
 describe('share poster', () => {
   const letters = (n: number) => Array.from({ length: n }, (_, i) => String.fromCharCode(0x4e00 + i)).join('')
@@ -56,7 +57,7 @@ describe('share poster', () => {
       fillText: (t: string, x: number, y: number) => calls.push(`text ${t} ${x},${y}`),
       drawImage: (img: string, ...a: number[]) => calls.push(`image ${img} ${a.join(',')}`),
     }
-    drawPoster(ctx as unknown as CanvasRenderingContext2D, posterSteps(100, '枕头', 59), { product: 'P', qr: 'Q' } as never)
+    drawSteps(ctx as unknown as CanvasRenderingContext2D, posterSteps(100, '枕头', 59), { product: 'P', qr: 'Q' } as never)
     expect(calls).toEqual([
       'fill #FFFFFF',
       'rect 0,90,375,260',

@@ -1,4 +1,5 @@
 import type { ShareScene } from '@/platform/adapters'
+import type { DrawStep } from '@/platform/drawing'
 
 /**
  * The share poster of a product: its share text, the name lines and the drawing steps of a
@@ -25,10 +26,7 @@ export function pictureHeight(width: number, height: number): number | null {
   return Math.trunc((height / width) * POSTER_WIDTH)
 }
 
-export type Step =
-  | { rect: { x: number; y: number; w: number; h: number }; color: string }
-  | { text: string; x: number; y: number; size: number; color: string }
-  | { picture: 'product' | 'qr'; x: number; y: number; w: number; h: number }
+export type Step = DrawStep<'product' | 'qr'>
 
 /** What a poster draws, in order, for a picture scaled to height h; the canvas is h + 160 high. */
 export function posterSteps(h: number, name: string, price: unknown): Step[] {
@@ -42,22 +40,6 @@ export function posterSteps(h: number, name: string, price: unknown): Step[] {
     { picture: 'qr', x: 250, y: h + 30, w: 100, h: 100 },
     { text: '省的就是多一点', x: 258, y: h + 142, size: 12, color: '#999999' },
   ]
-}
-
-/** Draws the steps on a 2D context with the two pictures. */
-export function drawPoster(ctx: CanvasRenderingContext2D, steps: Step[], pictures: Record<'product' | 'qr', CanvasImageSource>): void {
-  for (const step of steps) {
-    if ('rect' in step) {
-      ctx.fillStyle = step.color
-      ctx.fillRect(step.rect.x, step.rect.y, step.rect.w, step.rect.h)
-    } else if ('text' in step) {
-      ctx.font = `${step.size}px sans-serif`
-      ctx.fillStyle = step.color
-      ctx.fillText(step.text, step.x, step.y)
-    } else {
-      ctx.drawImage(pictures[step.picture], step.x, step.y, step.w, step.h)
-    }
-  }
 }
 
 /** A tap on a poster's mark: adds it at the end of the selection, or takes it out. */

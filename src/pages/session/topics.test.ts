@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { setTransport } from '@/platform/testing'
 import { recordingTransport, type SentRequest } from '@/common/api/recording-transport'
-import { pictureTarget, pictureWidth, readTopic, TopicApi } from './topics'
+import { pictureTarget, pictureWidth, readTopic, rowsShown, TopicApi } from './topics'
 
 describe('picture width of a topic row', () => {
   it.each([
@@ -18,6 +18,20 @@ describe('picture width of a topic row', () => {
     [2, 3, 2, 'calc(50% - 9px)'],
   ])('row %i of %i with %i pictures: %s', (r, rows, n, width) => {
     expect(pictureWidth(r, rows, n)).toBe(width)
+  })
+})
+
+describe('the rows a topic shows while its pictures come', () => {
+  it.each([
+    // [pictures per row, come per row, rows shown]
+    [[3, 2, 1], [0, 0, 0], 0],
+    [[3, 2, 1], [2, 2, 1], 0],
+    [[3, 2, 1], [3, 1, 0], 1],
+    [[3, 0, 2], [3, 0, 0], 2],
+    [[3, 2, 1], [3, 2, 1], 3],
+    [[], [], 0],
+  ])('%j with %j come: %i', (pictures, come, shown) => {
+    expect(rowsShown(pictures, come)).toBe(shown)
   })
 })
 

@@ -86,3 +86,13 @@ export function pictureTarget(type: string, id: unknown): PageUrl | null {
   if (target === null) return null
   return inAppLink(type === 'p' ? pageUrl('pages/product/product-detail', { id: target }) : pageUrl('pages/search/search-detail', { id: target }))
 }
+
+/**
+ * How many rows from the top show, given each row's number of pictures and how many of them have
+ * come (loaded or failed): the rows above the first one still waiting for a picture. The pictures
+ * come without a size, so anything shown below or beside one still to come would be pushed away.
+ */
+export function rowsShown(pictures: readonly number[], come: readonly number[]): number {
+  const waiting = pictures.findIndex((n, r) => (come[r] ?? 0) < n)
+  return waiting < 0 ? pictures.length : waiting
+}
