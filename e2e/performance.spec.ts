@@ -156,6 +156,8 @@ test.describe('no layout shift after the first answer', () => {
 })
 
 test.describe('a page opened from the home tab', () => {
+  const ROUND_TRIP_MS = 150
+
   /** The scripts a page asks for once it is opened, with when each started and finished (ms). */
   async function scriptsAskedFor(page: Page, open: () => Promise<void>) {
     const asked: Array<{ url: string; start: number; end: number }> = []
@@ -165,6 +167,13 @@ test.describe('a page opened from the home tab', () => {
       asked.push({ url: request.url(), start: startTime, end: startTime + responseEnd })
     }
     page.on('requestfinished', listen)
+    // each script takes a round trip of its own, as on a phone's network: a chunk found only
+    // after another has arrived then starts a round trip later, while on this machine's
+    // loopback both would fit in the same millisecond
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      await new Promise((done) => setTimeout(done, ROUND_TRIP_MS))
+      await route.continue()
+    })
     await open()
     page.off('requestfinished', listen)
     return asked
