@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
+import { keepBeforeLogin } from './http'
 import { getSession, getStorage, setSession, SessionKey, StorageKey } from './storage'
 
 /** The forms whose typed values survive a trip to the login page. */
@@ -46,6 +47,8 @@ export function keepLiveDrafts(): void {
   for (const draft of live) drafts[draft.form] = { member, scope: draft.scope(), value: draft.take() }
   store(drafts)
 }
+
+keepBeforeLogin(keepLiveDrafts)
 
 /** At logout, and when another member logs in. */
 export function dropAllDrafts(): void {

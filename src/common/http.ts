@@ -4,7 +4,6 @@ import { getCurrentPages, navigateTo, navigationFailed, redirectTo } from '@/pla
 import { pageUrl, type PagePath, type PageUrl } from './page-paths'
 import { request as platformRequest, uploadFile, type Method, type PlatformResponse } from '@/platform/request'
 import { API_URL, SERVER_ORIGIN } from './config'
-import { keepLiveDrafts } from './drafts'
 import { getStorage, setStorage, StorageKey } from './storage'
 
 /** What every operation of the client resolves with; callers test status and body themselves. */
@@ -89,6 +88,14 @@ export function loginTarget(): { url: PageUrl; push: boolean } | null {
   return { url: pageUrl(LOGIN_PAGE, { redirect: back }), push: PUSH_LOGIN_FROM.includes(top.route) }
 }
 
+/** What must be kept before a 401 takes the user to the login page (the open forms' drafts). */
+const beforeLogin = new Set<() => void>()
+
+/** Registered by the modules that have something to keep; the app's first screen carries none. */
+export function keepBeforeLogin(keep: () => void): void {
+  beforeLogin.add(keep)
+}
+
 /** Set while a login page opened for a 401 is on its way: answers arriving meanwhile open no second one. */
 let openingLogin = false
 
@@ -97,7 +104,7 @@ function openLoginFor401(): void {
   const target = loginTarget()
   if (!target) return
   // what the user typed comes back after the login
-  keepLiveDrafts()
+  beforeLogin.forEach((keep) => keep())
   openingLogin = true
   const go = target.push ? navigateTo : redirectTo
   go(target.url)
