@@ -694,6 +694,24 @@ test.describe('salesman application under faults', () => {
     expect(await demo.log({ method: 'POST', path: APPLY_PATH })).toHaveLength(1)
   })
 
+  test('after a lost answer and a reload, the refusal of a second application opens the centre', async ({ page, openApp, demo }) => {
+    await openApp(APPLY, { loggedIn: 3, storage: SIGNED })
+    await fillApplication(page)
+    await topPage(page).getByPlaceholder('请输入验证码').fill(SMS_CODE)
+    await demo.fault({ method: 'POST', path: APPLY_PATH, dropAfter: true })
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后查看')
+    // the page starts afresh: nothing tells it that the first try may have got through
+    await page.goto('about:blank')
+    await openApp(APPLY, { loggedIn: 3, storage: SIGNED })
+    await fillApplication(page)
+    await topPage(page).getByPlaceholder('请输入验证码').fill(SMS_CODE)
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', CENTRE)
+    await expect(topPage(page).getByText('业务员申请正在审核中请耐心等待~')).toBeVisible()
+    expect(await demo.log({ method: 'POST', path: APPLY_PATH })).toHaveLength(2)
+  })
+
   test('a slow application shows the indicator and fades its button', async ({ page, openApp, demo }) => {
     await openApp(APPLY, { loggedIn: 3, storage: SIGNED })
     const form = topPage(page)

@@ -445,6 +445,20 @@ test.describe('bank-card binding under faults', () => {
     expect(await demo.log({ method: 'POST', path: ADD })).toHaveLength(1)
   })
 
+  test('after a lost answer and a reload, the refusal of a second binding finds the card bound', async ({ page, openApp, demo }) => {
+    await toSmsPage(page, openApp)
+    await demo.fault({ method: 'POST', path: ADD, dropAfter: true })
+    await topPage(page).getByRole('button', { name: '下一步' }).click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后查看')
+    // the form again from the start, as after a reload
+    await page.goto('about:blank')
+    await toSmsPage(page, openApp)
+    await topPage(page).getByRole('button', { name: '下一步' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/wallet/tips')
+    await expect(topPage(page).getByText('您已添加招商银行卡')).toBeVisible()
+    expect(await demo.log({ method: 'POST', path: ADD })).toHaveLength(2)
+  })
+
   test('a 401 on the binding gives the form back after the login, without the card or identity number', async ({ page, openApp, demo }) => {
     await toSmsPage(page, openApp)
     await demo.fault({ method: 'POST', path: ADD, status: 401 }, { method: 'GET', path: '/velmoq/member/login/info', status: 200, body: { status: false } })
