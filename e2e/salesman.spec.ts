@@ -675,6 +675,31 @@ test.describe('salesman pages under faults', () => {
   }
 })
 
+test.describe("the clients' orders without their client list", () => {
+  const CLIENTS = '/velmoq/member/clerk/client/list'
+  for (const [fault, text] of [
+    [{ status: 500, body: { code: 500, data: '服务器繁忙！' } }, '服务器繁忙！'],
+    [{ status: 200, body: { code: 10000, data: null } }, '服务器错误'],
+    [{ drop: true }, '网络异常，请稍后重试'],
+  ] as const) {
+    test(`a client list with ${JSON.stringify(fault)} is said at the picker and asked for again, never "不限" alone`, async ({ page, openApp, demo }) => {
+      // the page's own load and the first tap's are both refused
+      await demo.fault({ method: 'GET', path: CLIENTS, times: 2, ...fault })
+      await openApp('pages/saleman-center/customer-order?type=1', { loggedIn: SALESMAN })
+      const orders = topPage(page)
+      await expect.poll(async () => (await demo.log({ path: CLIENTS })).length).toBe(1)
+      await page.waitForLoadState('networkidle')
+      await orders.getByRole('button', { name: '客户名称' }).click()
+      await expect(toastText(page)).toHaveText(text)
+      expect(await demo.log({ path: CLIENTS })).toHaveLength(2)
+      // the list comes with the next tap: the picker offers the clients
+      await orders.getByRole('button', { name: '客户名称' }).click()
+      await pickInSheet(page, 'sun_ke')
+      await expect(orders.getByRole('button', { name: '客户名称' })).toHaveText('sun_ke')
+    })
+  }
+})
+
 test.describe('salesman application under faults', () => {
   const APPLY_PATH = '/velmoq/member/clerk/apply'
   const SIGNED = { contractBase64: 'data:image/png;base64,iVBORw0KGgo+/=' }
