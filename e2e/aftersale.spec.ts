@@ -181,6 +181,22 @@ test.describe('after-sales: filing under faults', () => {
     expect(new URL(page.url().replace('#/', '')).searchParams.get('afterId')).toBe(String(Math.max(...applications.map((a) => a.id))))
   })
 
+  test('after a lost answer and a reload, the refusal of a second filing leads to the request the first one filed', async ({ page, openApp, demo }) => {
+    const { form } = await openForm(page, openApp, demo, 'shipped', '仅退款')
+    await chooseReason(page, '不想买了')
+    await demo.fault({ method: 'POST', path: API, dropAfter: true })
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后查看')
+    // the reloaded form no longer knows that an answer was lost
+    await page.reload()
+    await expect(topPage(page).locator('.pro-detail__name')).not.toBeEmpty()
+    await chooseReason(page, '不想买了')
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/afterSale/after-sale-detail')
+    await expect(topPage(page).locator('.orange-top .title')).toHaveText('等待商家处理退款申请')
+    expect(await demo.log({ method: 'POST', path: API })).toHaveLength(2)
+  })
+
   test('a filing that times out is said as a lost answer, not as a refusal', async ({ page, openApp, demo }) => {
     await page.clock.install()
     const { form } = await openForm(page, openApp, demo, 'shipped', '仅退款')

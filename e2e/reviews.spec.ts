@@ -104,6 +104,16 @@ test.describe('review form', () => {
 })
 
 test.describe('review form under faults', () => {
+  /** The review form of an order awaiting review, every line with four stars and a text. */
+  async function filledReview(page: Page, openApp: (path: string, o: { loggedIn: boolean }) => Promise<void>, demo: Demo) {
+    const order = await orderAwaitingReview(demo)
+    await openApp(`pages/order/goods-assess?orderItemSn=${order.sn}`, { loggedIn: true })
+    const form = topPage(page)
+    await expect(form.locator('.line')).toHaveCount(order.orderItems.length)
+    await fillEveryLine(form, '4星', '不错')
+    return { order, form }
+  }
+
   test('a review whose answer was lost is not refused on the next try: it is taken as sent, once', async ({ page, openApp, demo }) => {
     const order = await orderAwaitingReview(demo)
     await openApp(`pages/order/order-details?orderSn=${order.sn}`, { loggedIn: true })
@@ -120,12 +130,21 @@ test.describe('review form under faults', () => {
     expect(await demo.log({ method: 'POST', path: REVIEW_POST })).toHaveLength(1)
   })
 
+  test('after a lost answer and a reload, the refusal of a second review is taken as the first one sent', async ({ page, openApp, demo }) => {
+    const { order, form } = await filledReview(page, openApp, demo)
+    await demo.fault({ method: 'POST', path: REVIEW_POST, dropAfter: true })
+    await form.getByRole('button', { name: '提交评价' }).click()
+    await expect(toastText(page)).toHaveText('网络异常，请稍后查看')
+    await page.reload()
+    await expect(topPage(page).locator('.line')).toHaveCount(order.orderItems.length)
+    await fillEveryLine(topPage(page), '4星', '不错')
+    await topPage(page).getByRole('button', { name: '提交评价' }).click()
+    await expect(toastText(page)).toHaveText('评价成功')
+    expect(await demo.log({ method: 'POST', path: REVIEW_POST })).toHaveLength(2)
+  })
+
   test('a 401 on the review keeps every line across the login', async ({ page, openApp, demo }) => {
-    const order = await orderAwaitingReview(demo)
-    await openApp(`pages/order/goods-assess?orderItemSn=${order.sn}`, { loggedIn: true })
-    const form = topPage(page)
-    await expect(form.locator('.line')).toHaveCount(order.orderItems.length)
-    await fillEveryLine(form, '4星', '不错')
+    const { form } = await filledReview(page, openApp, demo)
     await endSession(page)
     await form.getByRole('button', { name: '提交评价' }).click()
     await logInAgain(page)

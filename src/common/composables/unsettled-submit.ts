@@ -20,6 +20,11 @@ export interface UnsettledSubmit {
   send: <T>(task: () => Promise<T>) => Promise<T | undefined>
   /** On show: while an answer is lost, asks the server whether the action went through. */
   recheck: () => Promise<void>
+  /**
+   * After a refusal, which may only say that an earlier try got through (its answer lost, perhaps
+   * before a reload): true when the server's state shows the action done and leads there.
+   */
+  refused: () => Promise<boolean>
 }
 
 /**
@@ -72,5 +77,7 @@ export function useUnsettledSubmit(check: SubmitCheck): UnsettledSubmit {
     if (lost && !led) await askServer()
   }
 
-  return { send, recheck }
+  const refused = async () => !led && (await askServer()) === true
+
+  return { send, recheck, refused }
 }
