@@ -42,14 +42,14 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05)
 }
 
-const WHITE = '#ffffff'
+const WHITE = colour('--color-white')
 /** the window's ground, behind every page (the page frame's, as the shop fixes it) */
-const WINDOW = '#eeeeee'
+const WINDOW = colour('--color-window')
 const PAGE = colour('--color-page-bg')
 
-const TEXT_SHADES = ['--color-text', '--color-text-secondary', '--color-text-faint', '--color-shop-red', '--color-link-blue']
+const TEXT_SHADES = ['--color-text', '--color-text-secondary', '--color-text-faint', '--color-shop-red', '--color-link']
 /** fills under white text: the shop red, the wallet's red, add to cart, the address form's save, the after-sale banner */
-const FILLS_UNDER_WHITE = ['--color-shop-red', '--red-d0342b', '--color-add-to-cart', '--green-1b7a32', '--orange-c2410c']
+const FILLS_UNDER_WHITE = ['--color-shop-red', '--color-wallet', '--color-add-to-cart', '--color-success', '--color-after-sale-banner']
 
 const pairs: Array<[text: string, ground: string, what: string]> = [
   ...TEXT_SHADES.flatMap((t): Array<[string, string, string]> => [
@@ -59,8 +59,8 @@ const pairs: Array<[text: string, ground: string, what: string]> = [
   ]),
   ...FILLS_UNDER_WHITE.map((f): [string, string, string] => [WHITE, colour(f), `white on ${f}`]),
   // a faded button over the white of its form or over the window's grey (the wallet's forms)
-  ...['--color-shop-red', '--orange-ff7a45', '--red-d0342b'].flatMap((f) =>
-    [WHITE, WINDOW].map((g): [string, string, string] => [colour('--color-text-on-faded'), faded(f, g), `--color-text-on-faded on ${f} faded over ${g}`]),
+  ...['--color-shop-red', '--color-button-gradient-from', '--color-wallet'].flatMap((f) =>
+    [WHITE, WINDOW].map((g): [string, string, string] => [colour('--color-text'), faded(f, g), `--color-text on ${f} faded over ${g}`]),
   ),
 ]
 
@@ -80,6 +80,6 @@ describe('the contrast itself', () => {
   })
 
   it('reads a token through the tokens it names', () => {
-    expect(colour('--color-text-on-faded')).toBe(colour('--color-text'))
+    expect(colour('--accent')).toBe(colour('--color-shop-red'))
   })
 })
