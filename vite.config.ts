@@ -4,9 +4,6 @@ import { fileURLToPath, URL } from 'node:url'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import AutoImport from 'unplugin-auto-import/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcss-rpx.ts'
 import kitIcons from './build/kit-icons.ts'
 import kitLayers from './build/kit-layers.ts'
@@ -33,8 +30,6 @@ export default defineConfig(({ mode }) => ({
     widgetPage(),
     demoMarker(),
     flatImports(),
-    AutoImport({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: 'auto-imports.d.ts' }),
-    Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: 'components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [layers.postcss, postcssRpx()] } },
@@ -75,5 +70,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     // the token sheet's test reads the sheet itself
     css: { include: [/src\/static\/tokens\.css/] },
+    // the kit's style entries import plain .css files, which Node cannot load: let Vite take them
+    server: { deps: { inline: [/vant\/es\/.*\/style\//] } },
   },
 }))

@@ -79,8 +79,10 @@ async function openForm(page: Page, openApp: (p: string, o: object) => Promise<v
 
 test.describe('after-sales: filing', () => {
   test('a refund is filed from the order details with a reason and a picture, once for a double tap', async ({ page, openApp, demo }) => {
-    const { openLine } = await world(demo)
-    const { order, line } = openLine('shipped')
+    // the sample line of three pieces for 100 yuan, on an order not yet received: one piece refunds 33.33
+    const { orders } = await world(demo)
+    const order = orders.find((o) => o.status === 'pendingReview' && o.orderItems.some((l) => l.quantity === 3 && l.refundableAmount === 100))!
+    const line = order.orderItems.find((l) => l.quantity === 3)!
     await openApp(`pages/afterSale/after-sale-enter?orderSn=${order.sn}&itemId=${line.id}`, { loggedIn: true })
     const entry = topPage(page)
     await expect(entry.getByRole('button', { name: '仅退款' })).toBeVisible()
@@ -91,9 +93,8 @@ test.describe('after-sales: filing', () => {
     const form = topPage(page)
     await expect(form).toHaveAttribute('data-page', 'pages/afterSale/after-sale-apply')
     await expect(form.locator('.page-nav__title')).toHaveText('退款')
-    const each = (Math.round((line.refundableAmount / line.quantity) * 100) / 100).toFixed(2)
-    await expect(form.locator('.refund')).toContainText(`退款金额:￥${each}`)
-    await expect(form.locator('.band')).toHaveText(`最多￥${each}，含发货邮费￥0.00`)
+    await expect(form.locator('.refund')).toContainText('退款金额:￥33.33')
+    await expect(form.locator('.band')).toHaveText('最多￥33.33，含发货邮费￥0.00')
     await form.getByRole('button', { name: '提交' }).click()
     await expect(toastText(page)).toHaveText('请选择原因！')
     await chooseReason(page, '不想买了')
@@ -109,9 +110,9 @@ test.describe('after-sales: filing', () => {
     await expect(detail.locator('.orange-top .second')).toHaveText(/^还剩\d+天\d{2}时\d{2}分$/)
     const sent = await bodies(demo, 'POST', API)
     expect(sent).toHaveLength(1)
-    expect(sent[0]).toMatchObject({ type: 'orderRefund', goodsStatus: 'unreceived', reason: '不想买了', memo: '不需要了', amount: Number(each) })
+    expect(sent[0]).toMatchObject({ type: 'orderRefund', goodsStatus: 'unreceived', reason: '不想买了', memo: '不需要了', amount: 33.33 })
     expect(JSON.parse(sent[0].images)).toEqual([expect.stringContaining('/velmoq/file/uploads/')])
-    await expect(detail.locator('.summary')).toContainText(`退款金额：￥${Number(each)}`)
+    await expect(detail.locator('.summary')).toContainText('退款金额：￥33.33')
   })
 
   test('an exchange picks its new specification, and a reload of the form keeps the order', async ({ page, openApp, demo }) => {
@@ -334,7 +335,8 @@ test.describe('after-sales: progress', () => {
     await dialog(page).getByRole('button', { name: '取消' }).click()
     expect(await demo.log({ method: 'PUT', path: `${API}/cancel` })).toHaveLength(0)
     await detail.getByRole('button', { name: '撤销退款' }).click()
-    await dialog(page).getByRole('button', { name: '确认' }).or(dialog(page).getByRole('button', { name: '确定' })).click()
+    await expect(dialog(page)).toContainText('确定要撤销申请吗？')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(detail.locator('.orange-top .title')).toHaveText('退款退货关闭')
     await expect(detail.locator('.orange-top .second')).toHaveText(/^\d{4}年\d{1,2}月\d{1,2}日 {3}\d{1,2}:\d{1,2}$/)
     await expect(detail.locator('.stage-text')).toHaveText('您已撤销退款退货申请，退款退货关闭')

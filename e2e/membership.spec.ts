@@ -124,7 +124,8 @@ test.describe('exchange and gift checkout', () => {
 
   test('a gift refused to a member who is no super member', async ({ page, openApp }) => {
     await openApp(GIFT, { loggedIn: true })
-    await expect(toastText(page).or(topPage(page).locator('.load-failure'))).toContainText('超级会员专享礼品')
+    // the first preview refused leaves no order to draw: the failure panel says the server's text
+    await expect(failurePanel(page)).toContainText('超级会员专享礼品')
     // nothing of the order is drawn under the failure: no amount to pay, no payment rows
     await expect(topPage(page).getByText('还需支付')).toHaveCount(0)
     await expect(topPage(page).getByText('支付宝支付')).toHaveCount(0)

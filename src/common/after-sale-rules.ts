@@ -1,4 +1,4 @@
-import { amountPerPiece, AFTER_SALES_TYPES, AFTER_SALES_STAGES, type AfterSalesApplication, type AfterSalesStage, type AfterSalesType } from './api/after-sales'
+import { amountPerPiece, AFTER_SALES_TYPES, type AfterSalesApplication, type AfterSalesStage, type AfterSalesType } from './api/after-sales'
 import type { Order, OrderItem, PlacedOrderItem } from './api/order'
 import { centsText, toCents } from './money'
 
@@ -24,8 +24,6 @@ export function kindOfType(type: unknown): { text: string; number: KindNumber } 
   const number = KIND_NUMBERS[at]
   return { text: KIND_TEXTS[number], number }
 }
-
-export const isStage = (v: unknown): v is AfterSalesStage => (AFTER_SALES_STAGES as readonly unknown[]).includes(v)
 
 /** A line's after-sale state -> the request list's text and the stage it opens. */
 const ITEM_STAGES: Readonly<Record<string, [string, AfterSalesStage]>> = {

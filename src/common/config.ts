@@ -22,7 +22,3 @@ export const SERVICE_HOTLINE = import.meta.env.VITE_SERVICE_HOTLINE || '400-800-
 /** The hosted customer-service widget: its host (empty: the demo server's stand-in) and account key. */
 export const WIDGET_HOST = import.meta.env.VITE_WIDGET_HOST ?? ''
 export const WIDGET_KEY = import.meta.env.VITE_WIDGET_KEY ?? ''
-
-export const APP_NAME = '栎岚坊商城'
-export const APP_VERSION = '2.0.0'
-export const APP_VERSION_CODE = 200000

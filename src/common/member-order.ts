@@ -60,9 +60,3 @@ export function specText(line: Pick<OrderItem, 'specifications'>): string {
 
 /** A delivered order cannot be placed until an address is known. */
 export const lacksAddress = (preview: SingleOrder, lines: readonly string[]) => preview.isDelivery === true && lines.length !== 2
-
-/** The whole number of a quantity or a point figure; anything else counts 0. */
-export const wholeOf = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.trunc(n) : 0
-}

@@ -1,23 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { API_URL, IMG_URL } from './config'
-import { getSession, SessionKey } from './storage'
+import { getSession, SessionKey, setSession } from './storage'
 import { useStore } from './store'
 
 beforeEach(() => setActivePinia(createPinia()))
 
 describe('global store', () => {
-  it('starts with the initial values', () => {
-    expect(useStore().$state).toStrictEqual({
-      cartKey: null,
-      cartNum: 0,
-      code: null,
-      ispayment: true,
-      afterPro: null,
-      allAreaList: null,
-      baseURL: IMG_URL,
-      httpUrl: API_URL,
-    })
+  it.each([
+    ['an empty tab', null, null],
+    ['a tab that kept its order under after-sale', { sn: '2026122100001' }, { sn: '2026122100001' }],
+  ])('a new app in %s may place its first order and has chosen and cached nothing', (_case, kept, afterPro) => {
+    setSession(SessionKey.afterPro, kept)
+    const store = useStore()
+    // order confirmation places an order only while the guard is open; a closed start would block every order
+    expect(store.ispayment).toBe(true)
+    // 1 would say "no coupon" was chosen; null leaves order confirmation the draft's coupon
+    expect(store.code).toBeNull()
+    expect([store.cartKey, store.cartNum, store.allAreaList]).toEqual([null, 0, null])
+    expect(store.afterPro).toEqual(afterPro)
+    // pictures and uploads are addressed from the configuration's bases
+    expect([store.baseURL, store.httpUrl]).toEqual([IMG_URL, API_URL])
   })
 
   it.each([

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 import ScrollView from './ScrollView.vue'
-import { rectOf, rectsOf, stepStyle } from './dom'
+import { rectOf, rectsOf } from './dom'
 
 function place(el: Element, box: { left?: number; top?: number; width?: number; height?: number }) {
   const { left = 0, top = 0, width = 0, height = 0 } = box
@@ -38,14 +38,6 @@ describe('element rectangles', () => {
     pages()
     const beneath = document.querySelector('[data-page="pages/tabbar-page/index"]')!
     expect(rectsOf('.tab', beneath).map((r) => r.id)).toEqual(['beneath'])
-  })
-
-  it('the animation step moves and sizes in one transition', () => {
-    expect(stepStyle({ left: 27.5, width: 25 }, { duration: 400 })).toEqual({
-      transform: 'translateX(27.5px)',
-      width: '25px',
-      transition: 'transform 400ms ease-in-out, width 400ms ease-in-out',
-    })
   })
 })
 

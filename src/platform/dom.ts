@@ -55,34 +55,3 @@ export function rectOf(selector: string, scope?: Scope): Rect | null {
 export function rectsOf(selector: string, scope?: Scope): Rect[] {
   return [...scopeElement(scope).querySelectorAll(selector)].map(rectOfElement)
 }
-
-/** The same answers as promises: measuring waits for the layout of the current frame. */
-const afterLayout = () => new Promise<void>((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : resolve()))
-
-export async function boundingRect(selector: string, scope?: Scope): Promise<Rect | null> {
-  await afterLayout()
-  return rectOf(selector, scope)
-}
-
-export async function boundingRects(selector: string, scope?: Scope): Promise<Rect[]> {
-  await afterLayout()
-  return rectsOf(selector, scope)
-}
-
-/**
- * One step of an animation of position and width: the style that moves an element to
- * `left` (px, from its resting place) with `width` over `duration` ms.
- */
-export function stepStyle(
-  to: { left: number; width?: number },
-  options: { duration?: number; timingFunction?: string } = {},
-): Record<string, string> {
-  const duration = options.duration ?? 400
-  const easing = options.timingFunction ?? 'ease-in-out'
-  const style: Record<string, string> = {
-    transform: `translateX(${to.left}px)`,
-    transition: `transform ${duration}ms ${easing}, width ${duration}ms ${easing}`,
-  }
-  if (to.width !== undefined) style.width = `${to.width}px`
-  return style
-}

@@ -21,14 +21,13 @@ type Events = {
   hide: () => void
   unload: () => void
   reachBottom: (e: ReachBottom) => void
-  pullDownRefresh: () => void
   pageScroll: (e: { scrollTop: number }) => void
 }
 type EventName = keyof Events
 
 export class PageContext {
   readonly handlers: { [K in EventName]: Events[K][] } = {
-    load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], pageScroll: [],
+    load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [],
   }
   mounted = false
   shown = false
@@ -121,7 +120,6 @@ export const onShow = (h: Events['show']): void => register('show', h)
 export const onHide = (h: Events['hide']): void => register('hide', h)
 export const onUnload = (h: Events['unload']): void => register('unload', h)
 export const onReachBottom = (h: Events['reachBottom']): void => register('reachBottom', h)
-export const onPullDownRefresh = (h: Events['pullDownRefresh']): void => register('pullDownRefresh', h)
 export const onPageScroll = (h: Events['pageScroll']): void => register('pageScroll', h)
 
 /** Sets the title of the calling page's title bar. */
@@ -134,16 +132,4 @@ export function setNavigationBarTitle(title: string, ctx = usePageContext()): vo
 export function currentScrollElement(): HTMLElement | null {
   const top = topPage()
   return (top && contexts.get(top.id)?.scrollEl) || null
-}
-
-/** Scrolls the top page to an offset. */
-export function pageScrollTo(scrollTop: number, duration = 300): void {
-  const el = currentScrollElement()
-  if (el) el.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
-}
-
-export function stopPullDownRefresh(): void {
-  const top = topPage()
-  const ctx = top && contexts.get(top.id)
-  ctx?.scrollEl?.dispatchEvent(new CustomEvent('pulldown-stop'))
 }

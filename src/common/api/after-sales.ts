@@ -8,12 +8,6 @@ import { isCount, orderBySn, snText, type Answer, type Order, type OrderItem, ty
 export const AFTER_SALES_TYPES = ['orderRefund', 'orderRefundAndReturn', 'orderReplacement'] as const
 export type AfterSalesType = (typeof AFTER_SALES_TYPES)[number]
 
-/** The kind of a request: the server's type and the kind number the after-sale pages pass on. */
-export interface AfterSalesKind {
-  type: AfterSalesType
-  number: 1 | 2 | 3
-}
-
 /** The stage of a request on the client. */
 export const AFTER_SALES_STAGES = ['wait', 'cancel', 'refuse', 'fail', 'success', 'waitMF', 'waitYS', 'waitYF', 'waitMS', 'waitYT'] as const
 export type AfterSalesStage = (typeof AFTER_SALES_STAGES)[number]

@@ -63,7 +63,6 @@ export const IdentityType = {
   MTP: '台胞证',
 } as const
 export type IdentityType = keyof typeof IdentityType
-export const IDENTITY_TYPES = Object.keys(IdentityType) as IdentityType[]
 
 /** An entry of the identity-kind list as the server sends it. */
 export interface IdentityTypeEntry {

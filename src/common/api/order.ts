@@ -154,10 +154,6 @@ export interface OrderDraft {
 export const PAYMENT_PLUGINS = ['weixinAppPaymentPlugin', 'alipayAppPaymentPlugin'] as const
 export type PaymentPluginId = (typeof PAYMENT_PLUGINS)[number]
 
-/** The tracking state of a parcel; the server may send it as a number or as its text. */
-export const COURIER_STATES = [0, 1, 2, 3, 4, 5, 6, 7, 999] as const
-export type CourierState = (typeof COURIER_STATES)[number]
-
 export interface TransitStep {
   context: string
   /** the date in its first ten characters, then the time of day (with or without a blank) */

@@ -70,9 +70,6 @@ export function codeButtonText(counting: boolean, secondsLeft: number): string {
   return counting && secondsLeft < 60 ? `重新获取(${secondsLeft}s)` : '获取验证码'
 }
 
-/** A flag of a server answer: absent, false, zero and empty count as false. */
-export const flag = (value: unknown): boolean => Boolean(value)
-
 /** What the rows of a salesman form hold: the mobile and name rows also set the applicant's own fields. */
 export interface RowState {
   mobile: string

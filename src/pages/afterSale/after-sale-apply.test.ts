@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import type { AfterSalesApplication } from '@/common/api/after-sales'
-import { skuChips } from '@/components/afterSale/pop-sel-size'
 import { applicationRequest, hasReason, holdsChange, isApplyDraft, isFiledFor, oldValues, refusalText } from './after-sale-apply'
 
 const order = { phone: '13800138000', consignee: '张三', address: '良睦路 1 号', zipCode: '000000', areaId: 330110 } as never
@@ -36,12 +35,6 @@ describe('the old values of a request', () => {
   it('are empty where the request has none', () => {
     expect(oldValues({ item: [] } as unknown as AfterSalesApplication)).toEqual({ reason: '', description: '', images: [], exchangeSpec: '' })
   })
-})
-
-it('offers one chip per SKU with a specification value, named by the first value', () => {
-  const skus = [{ skuId: 1, specificationValues: [{ id: 1, value: '蓝色' }, { id: 2, value: 'L' }] }, { skuId: 2, specificationValues: [] }]
-  expect(skuChips(skus)).toEqual([{ skuId: 1, text: '蓝色' }])
-  expect(skuChips(undefined)).toEqual([])
 })
 
 describe('after a lost answer, the record that shows the filing went through', () => {

@@ -61,8 +61,6 @@ export interface CountFigures {
   hour: string
   min: string
 }
-
-export const ZERO_FIGURES: CountFigures = { day: '0', hour: '00', min: '00' }
 const two = (n: number) => (n < 10 ? `0${n}` : String(n))
 
 export function countFigures(left: number): CountFigures {

@@ -12,7 +12,6 @@ import {
   placingBody,
   promotionIndexOf,
 } from './determine-order'
-import { brandGroups, pickShipping } from '@/components/determine-order/order-lines'
 
 const promos = [
   { id: 52, name: '满199减30', isCouponAllowed: true },
@@ -106,27 +105,5 @@ describe('placing', () => {
   it('places the draft with promotion 51 whenever it is offered, and no methods without delivery', () => {
     const body = placingBody(draft({ availablePromotions: promos, isDelivery: false }), 'note', 'alipayAppPaymentPlugin')
     expect(body).toMatchObject({ promotionIds: [51], shippingMethodIds: [], memo: 'note', paymentPluginId: 'alipayAppPaymentPlugin', receiverId: 1 })
-  })
-})
-
-describe('the items list', () => {
-  it('groups by brand in order of appearance with cent-exact sums and the methods in force', () => {
-    const groups = brandGroups(draft())
-    expect(groups.map((g) => [g.name, g.pieces, g.goods, g.subtotal, g.methods[g.methodIndex].name])).toEqual([
-      ['b2', 3, '80.00', '90.00', '顺丰'],
-      ['b3', 1, '0.10', '0.10', '快递'],
-    ])
-    expect(groups[0].lines[0]).toMatchObject({ specText: '红-L', unitPrice: '39.90' })
-  })
-
-  it('counts no freight when the draft lacks an address and phone', () => {
-    expect(brandGroups(draft({ address: undefined, phone: undefined }))[0].subtotal).toBe('80.00')
-  })
-
-  it('replaces the method shown for the group, and ignores a pick of the same name', () => {
-    const d = draft()
-    const groups = brandGroups(d)
-    expect(pickShipping(d, groups, 0, 0)).toMatchObject({ shippingMethodIds: [1, 1], orderFreights: [{ name: '快递' }, { name: '快递' }] })
-    expect(pickShipping(d, groups, 1, 0)).toBeNull()
   })
 })

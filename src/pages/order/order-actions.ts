@@ -31,4 +31,4 @@ export async function orderAction(
 
 export const succeeded = (r: ActionResult): boolean => r.sent && isOk(r.res?.data)
 
-export { LOST_ORDER_ANSWER_TEXT, sendOrderStep } from '@/common/order-step'
+export { sendOrderStep } from '@/common/order-step'

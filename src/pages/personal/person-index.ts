@@ -1,3 +1,4 @@
+import type { ClerkMemberProfile } from '@/common/api/profile'
 import { DEFAULT_AVATAR } from '@/common/avatar'
 
 /** The profile page's mode and the values of its rows. */
@@ -47,20 +48,7 @@ export function ownRows(user: OwnRecord | null | undefined, state: { userType?: 
   }
 }
 
-export interface PersonProfile {
-  image?: string
-  nickname?: string
-  username?: string
-  name?: string
-  memberRank?: { name?: string } | null
-  mobile?: string
-  realName?: unknown
-  clerk?: { name?: string } | null
-  leader?: { clerkId?: string | number } | null
-  [field: string]: unknown
-}
-
-export function readOnlyRows(p: PersonProfile | null | undefined): OwnRows {
+export function readOnlyRows(p: ClerkMemberProfile | null | undefined): OwnRows {
   const v = p ?? {}
   const realName = v.realName
   return {

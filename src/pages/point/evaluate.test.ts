@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { evaluateUrl, picturesLeft, reviewEntryOf, reviewReady, stillAwaitsReview } from './evaluate'
+import { evaluateUrl, reviewEntryOf, reviewReady, stillAwaitsReview } from './evaluate'
 
 /** The page's query as the page stack hands it over: split on "&" and the first "=", undecoded. */
 const queryOf = (url: string) =>
@@ -34,15 +34,6 @@ describe('the review rules', () => {
     [1, '好', true],
   ])('score %s with text %j may be sent: %s', (score, content, ready) => {
     expect(reviewReady(score, content)).toBe(ready)
-  })
-
-  it.each([
-    [0, 0, 3],
-    [2, 0, 1],
-    [1, 2, 0],
-    [3, 0, 0],
-  ])('%s uploaded and %s under way leave %s', (uploaded, uploading, left) => {
-    expect(picturesLeft(uploaded, uploading)).toBe(left)
   })
 })
 

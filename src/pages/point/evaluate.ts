@@ -35,9 +35,6 @@ export function reviewEntryOf(query: Record<string, string | undefined>): Review
 /** A review may be sent once it has a star and a text. */
 export const reviewReady = (score: number, content: string): boolean => score > 0 && content !== ''
 
-/** How many more pictures the chooser may give, counting the uploads still under way. */
-export const picturesLeft = (uploaded: number, uploading: number): number => Math.max(0, MAX_PICTURES - uploaded - uploading)
-
 /** The most pages of the review task that the check reads. */
 const MAX_CHECKED_PAGES = 20
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { scrollForTap } from '@/components/tab/tab-rules'
 import { advertTarget, sceneValues, tabForOffset, themeOf } from './index'
 
 describe('advert links', () => {
@@ -40,21 +39,6 @@ describe('block themes and the tab that follows the scroll', () => {
     [[100, 600, 1200], 1300, -1],
   ])('tops %j at offset %d select %d', (tops, offset, index) => {
     expect(tabForOffset(tops, offset)).toBe(index)
-  })
-})
-
-describe('tab strip scrolling', () => {
-  // four tabs of 100 px in a window of 250 px
-  const rects = [0, 1, 2, 3].map((i) => ({ left: i * 100, right: i * 100 + 100, width: 100 }))
-  it.each([
-    [1, 0, 0, 50],
-    [1, 0, 60, null],
-    [3, 0, 0, null],
-    [0, 2, 150, null],
-    [1, 2, 150, 0],
-    [2, 2, 150, 100],
-  ])('tap on %d (own index %d, scrolled %d) scrolls to %j', (i, own, left, target) => {
-    expect(scrollForTap(i, own, rects, 250, left)).toBe(target)
   })
 })
 

@@ -1,20 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { depositLogs, DEPOSIT_KINDS, recordAmounts, recordRows } from './record'
+import { depositLogs, recordAmounts, recordRows } from './record'
 
-describe('the record kinds', () => {
+describe('the name of a record kind', () => {
   it.each([
-    ['recharge', '预存款充值'],
-    ['SVIPinvitemember', '超级会员邀请好友成为超级会员奖励'],
-    ['promotionCashBackNot', '促销返现(不能提现)'],
-    ['withdrawel', '提现'],
-    ['undoWithdrawel', '提现拒绝'],
-  ])('%s is named %s', (type, name) => {
-    expect(DEPOSIT_KINDS[type]).toBe(name)
-  })
-
-  it('names twelve kinds; the spelling with "al" is not one of them', () => {
-    expect(Object.keys(DEPOSIT_KINDS)).toHaveLength(12)
-    expect(DEPOSIT_KINDS.withdrawal).toBeUndefined()
+    ['the server spelling of a withdrawal', 'withdrawel', '提现'],
+    ['the dictionary spelling, which the server never sends', 'withdrawal', ''],
+    ['a kind whose case differs', 'svipinvitemember', ''],
+    ['a kind the app does not know', 'giftCard', ''],
+    ['a name every object carries', 'constructor', ''],
+    ['another such name', 'toString', ''],
+  ])('%s (%s) reads %j', (_case, type, name) => {
+    const [row] = recordRows([{ id: 1, type, createdDate: 0, credit: 1, debit: 0 }])
+    expect(row.name).toBe(name)
   })
 })
 

@@ -62,7 +62,8 @@ export function depositLogs(data: unknown): DepositLog[] | undefined {
 export function recordRows(data: readonly DepositLog[]): RecordRow[] {
   return data.map((log, i) => ({
     key: `${log.id ?? ''}-${i}`,
-    name: DEPOSIT_KINDS[log.type] ?? '',
+    // own keys only: a kind such as "constructor" must not read a name off the object's prototype
+    name: Object.hasOwn(DEPOSIT_KINDS, log.type) ? DEPOSIT_KINDS[log.type] : '',
     time: bookingTime(log.createdDate),
     amounts: recordAmounts(log),
   }))

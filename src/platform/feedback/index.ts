@@ -112,13 +112,6 @@ export function hideLoading(): void {
   if (drawn) withVant((v) => v.closeToast())
 }
 
-export function hideToast(): void {
-  showing = null
-  cancelPendingLoading()
-  loadingDrawn = false
-  withVant((v) => v.closeToast())
-}
-
 export interface ModalOptions {
   title?: string
   content?: string
@@ -201,6 +194,6 @@ export function usePageOverlays() {
   }
 }
 
-export { actionSheet, pick, pickDate, CancelError, isCancel } from './sheets'
+export { pick, pickDate, isCancel } from './sheets'
 export type { ActionSheetOptions, PickOptions, PickDateOptions } from './sheets'
 export type { PickerItem, PickResult } from './items'

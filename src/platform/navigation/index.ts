@@ -12,8 +12,9 @@ import * as stack from './stack'
 export interface PageAddresses {}
 export type PageAddress = PageAddresses extends { url: infer U extends string } ? U : string
 
-export type { NavResult } from './stack'
-export type { PageDef, TabItem, TabBarDef, Query, PageEntry } from './types'
+export type { PageDef, TabBarDef, PageEntry } from './types'
+/** The app root's one child: the page stack, the open page's frame and the tab bar. */
+export { default as PageHost } from './PageHost.vue'
 
 export const navigateTo: (url: PageAddress) => Promise<stack.NavResult> = stack.navigateTo
 export const redirectTo: (url: PageAddress) => Promise<stack.NavResult> = stack.redirectTo

@@ -8,8 +8,6 @@ export interface PageDef {
   title?: string
   /** the page draws its own title bar */
   customNav?: boolean
-  /** the page reacts to a pull-down */
-  pullDownRefresh?: boolean
   /** window background of the page */
   background?: string
 }

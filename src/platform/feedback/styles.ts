@@ -1,2 +1,0 @@
-// Kept for callers that imported it: the styles now load with Vant's toast and dialog (./vant.ts).
-export {}
