@@ -99,6 +99,50 @@ describe('usePagedList', () => {
   })
 })
 
+describe('a first page shown from elsewhere (a query of the page)', () => {
+  // the salesman lists: bare arrays, the query's first page asked for by the query row
+  const bare = (data: unknown) => ({ statusCode: 200, data, header: {} })
+  const read = (res: { data: unknown }) => (Array.isArray(res.data) ? res.data : undefined)
+
+  it('keeps the page number raised after an empty page and drops pages of an older query', async () => {
+    const asked: number[] = []
+    const pages: Array<() => Promise<any>> = [() => Promise.resolve(bare([])), () => Promise.resolve(bare([3]))]
+    const list = usePagedList<number>({ fetch: (n) => (asked.push(n), pages.shift()!()), read })
+    list.show([1, 2])
+    await list.next()
+    await list.next()
+    expect([asked, list.items.value]).toEqual([[2, 3], [1, 2, 3]])
+
+    const late = deferred<any>()
+    pages.push(() => late.promise)
+    const pending = list.next()
+    await Promise.resolve()
+    list.show([9])
+    late.resolve(bare([4]))
+    await pending
+    expect([list.items.value, list.page.value]).toEqual([[9], 1])
+  })
+
+  it('asks for no next page of an empty list', async () => {
+    const fetch = vi.fn(() => Promise.resolve(bare([1])))
+    const list = usePagedList<number>({ fetch, read })
+    list.show([])
+    await list.next()
+    expect([fetch.mock.calls.length, list.items.value]).toEqual([0, []])
+  })
+
+  it('drops a first page asked for before a newer query was shown, and the load counts as done', async () => {
+    const first = deferred<any>()
+    const list = usePagedList<number>({ fetch: () => first.promise, read })
+    const loading = firstPage(list)
+    await Promise.resolve()
+    list.show([7])
+    first.resolve(bare([1]))
+    expect(await loading).toEqual({ ok: true, data: true })
+    expect(list.items.value).toEqual([7])
+  })
+})
+
 describe('the first page as a page load', () => {
   it.each([
     ['a list', () => Promise.resolve(ok([1])), { ok: true, data: true }],
