@@ -56,13 +56,32 @@ describe('usePagedList', () => {
     expect(list.items.value).toEqual([1])
   })
 
-  it('goes on after a page that got no answer', async () => {
+  it.each([
+    ['goes on with the page after it', false, [1, 2, 3], [1, 7]],
+    ['asks for it again, with askFailedAgain', true, [1, 2, 2], [1, 7]],
+  ])('after a page that got no answer it %s', async (_name, askFailedAgain, asked, listed) => {
+    const seen: number[] = []
     const pages = [() => Promise.resolve(ok([1])), () => Promise.reject(new Error('offline')), () => Promise.resolve(ok([7]))]
-    const list = usePagedList<number>({ fetch: () => pages.shift()!() })
+    const list = usePagedList<number>({ askFailedAgain, fetch: (n) => (seen.push(n), pages.shift()!()) })
     await list.reload()
     await list.next()
     await list.next()
-    expect(list.items.value).toEqual([1, 7])
+    expect([seen, list.items.value]).toEqual([asked, listed])
+  })
+
+  it.each([
+    ['the new first page takes their place', () => Promise.resolve(ok([5])), [5]],
+    ['an empty first page empties the list', () => Promise.resolve(ok([])), []],
+    ['a failed first page keeps them', () => Promise.reject(new Error('offline')), [1, 2]],
+  ])('with keepShown, a reload shows the entries until its first page has come: %s', async (_name, again, after) => {
+    const pages = [() => Promise.resolve(ok([1])), () => Promise.resolve(ok([2])), again]
+    const list = usePagedList<number>({ keepShown: true, fetch: () => pages.shift()!() })
+    await list.reload()
+    await list.next()
+    const reloading = list.reload()
+    expect(list.items.value).toEqual([1, 2])
+    await reloading
+    expect(list.items.value).toEqual(after)
   })
 
   it.each([

@@ -13,6 +13,10 @@ export interface PagedListOptions<T> {
   prepare?: (raw: any[], offset: number) => T[]
   /** true: once a later page came back empty, the end of the list asks for nothing more */
   stopAtEmpty?: boolean
+  /** true: a reload keeps the entries shown until its first page has come (a failed one keeps them) */
+  keepShown?: boolean
+  /** true: a later page that failed is asked again at the next end, instead of the page after it */
+  askFailedAgain?: boolean
   /** each answer as it comes, before its entries are listed (for the page's own messages) */
   onAnswer?: (res: ApiResponse | undefined) => void
   /** a later page came back empty, or the end was reached again after that */
@@ -69,18 +73,21 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       firstOutcome.value = outcome.ok ? { ok: true, data: true } : outcome
     }
     options.onAnswer?.(res)
-    if (!outcome.ok) return
+    if (!outcome.ok) {
+      if (options.askFailedAgain && n > 1) page.value = Math.min(page.value, n - 1)
+      return
+    }
     const list = outcome.data
-    if (list.length === 0) {
-      if (n > 1) {
-        ended.value = true
-        options.onEnd?.()
-      }
+    if (list.length === 0 && n > 1) {
+      ended.value = true
+      options.onEnd?.()
       return
     }
     ended.value = false
-    const prepared = options.prepare ? options.prepare(list, items.value.length) : (list as T[])
-    items.value = [...items.value, ...prepared]
+    // the first page takes the place of what a reload kept shown
+    const before = n === 1 ? [] : items.value
+    const prepared = options.prepare ? options.prepare(list, before.length) : (list as T[])
+    items.value = [...before, ...prepared]
   }
 
   function startRun(firstItems: T[]): () => boolean {
@@ -94,7 +101,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   function reload(): Promise<void> {
-    const isCurrent = startRun([])
+    const isCurrent = startRun(options.keepShown ? items.value : [])
     answered.value = false
     firstOutcome.value = undefined
     return enqueue(loadPage(isCurrent, 1))
