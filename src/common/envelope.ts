@@ -9,6 +9,8 @@ export const SERVER_ERROR_TEXT = '服务器错误'
 export const NO_ANSWER_LOAD_TEXT = '网络异常，请检查网络后重试'
 /** A user action that got no answer, or one of the wrong shape. */
 export const NO_ANSWER_ACTION_TEXT = '网络异常，请稍后重试'
+/** A submit whose answer was lost: the server may have acted on it, so no failure is claimed. */
+export const LOST_ANSWER_TEXT = '网络异常，请稍后查看'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 

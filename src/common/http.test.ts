@@ -12,8 +12,8 @@ vi.mock('./config', () => ({
   IMG_URL: 'https://shop.test/velmoq/resources/wechat/images',
   MINI_CODE_URL: 'https://shop.test/wechat/common/wechatMiniCode/base64',
 }))
-const { toast } = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ toast, hideLoading: vi.fn() }))
+const { say } = vi.hoisted(() => ({ say: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ say, hideLoading: vi.fn() }))
 
 const DEFAULTS = { 'X-Requested-With': 'XMLHttpRequest', Accept: 'application/json', accept: 'application/json' }
 const JSON_TYPE = { 'Content-Type': 'application/json' }
@@ -49,7 +49,7 @@ beforeEach(() => {
   })
   installPages(PAGES, TAB_BAR)
   resetStackForTests()
-  toast.mockClear()
+  say.mockClear()
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {
@@ -196,7 +196,7 @@ describe('500 answers', () => {
     setStorage('Authorization', 'old')
     reply(500, { Authorization: 'fresh' }, 'Internal')
     await expect(call()).resolves.toMatchObject({ statusCode: 500, data: 'Internal' })
-    expect(toast).toHaveBeenCalledExactlyOnceWith({ title: '服务器错误', icon: 'none', duration: 2000 })
+    expect(say).toHaveBeenCalledExactlyOnceWith('服务器错误')
     expect(getStorage('Authorization')).toBe('old')
   })
 })
@@ -249,7 +249,7 @@ it('a request without answer rejects, with no toast and no page', async () => {
   setTransport({ request: () => Promise.reject(new Error('request:fail')), upload: () => uploadAnswer() })
   await reLaunch('/pages/tabbar-page/index')
   await expect(Http.get('/a')).rejects.toThrow('request:fail')
-  expect(toast).not.toHaveBeenCalled()
+  expect(say).not.toHaveBeenCalled()
   expect(getCurrentPages()).toHaveLength(1)
 })
 
@@ -270,7 +270,7 @@ describe('direct requests', () => {
     reply(status, { Authorization: 'new' })
     await expect(directRequest('GET', '/wechat/user')).resolves.toMatchObject({ statusCode: status })
     expect(getCurrentPages()).toHaveLength(1)
-    expect(toast).not.toHaveBeenCalled()
+    expect(say).not.toHaveBeenCalled()
     expect(getStorage('Authorization')).toBe('old')
   })
 })

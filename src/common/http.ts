@@ -1,5 +1,5 @@
 import { debug } from '@/platform/console'
-import { toast } from '@/platform/feedback'
+import { say } from '@/platform/feedback'
 import { getCurrentPages, navigateTo, navigationFailed, redirectTo } from '@/platform/navigation'
 import { pageUrl, type PagePath, type PageUrl } from './page-paths'
 import { request as platformRequest, uploadFile, type Method, type PlatformResponse } from '@/platform/request'
@@ -115,7 +115,7 @@ function openLoginFor401(): void {
 }
 
 function showServerError(): void {
-  toast({ title: '服务器错误', icon: 'none', duration: 2000 })
+  say('服务器错误')
 }
 
 export class Http {

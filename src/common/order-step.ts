@@ -7,9 +7,6 @@ import { pageUrl } from './page-paths'
 export const LOST_ORDER_ANSWER_TEXT = '网络异常，请在我的订单中查看'
 const LOST_ORDER_LEAD_MS = 1500
 
-/** Any other action whose answer was lost: it may have gone through, so the page asks before it sends again. */
-export const LOST_ANSWER_TEXT = '网络异常，请稍后查看'
-
 /**
  * Sends an order creation or a payment. A refusal comes back to the caller; no answer at all
  * may still have created the order or started the payment, so it is never sent again from

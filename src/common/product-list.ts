@@ -3,6 +3,7 @@
  * that always continues the list that is shown.
  */
 import { NO_ANSWER_LOAD_TEXT, SERVER_ERROR_TEXT } from './envelope'
+import { latestWins } from './latest'
 import type { Loaded } from './load'
 
 export const PAGE_SIZE = 16
@@ -47,7 +48,7 @@ export type FetchPage<T, S = ListSource> = (source: S, sort: SortKey, page: numb
  * dropped.
  */
 export class ResultPager<T, S = ListSource> {
-  private generation = 0
+  private readonly requests = latestWins()
   private running = false
   shown: { source: S; sort: SortKey } | null = null
   /** why the last first page that was not replaced failed: no answer, or an answer that was no list */
@@ -63,7 +64,7 @@ export class ResultPager<T, S = ListSource> {
   }
 
   private async ask(source: S, sort: SortKey, page: number): Promise<{ rows: T[] | null; current: boolean; noAnswer: boolean }> {
-    const gen = ++this.generation
+    const isLatest = this.requests.next()
     this.running = true
     let rows: T[] | null = null
     let noAnswer = false
@@ -72,9 +73,9 @@ export class ResultPager<T, S = ListSource> {
     } catch {
       noAnswer = true
     } finally {
-      if (gen === this.generation) this.running = false
+      if (isLatest()) this.running = false
     }
-    return { rows, current: gen === this.generation, noAnswer }
+    return { rows, current: isLatest(), noAnswer }
   }
 
   /** The first page of a list; answers whether it is now shown. */

@@ -3,8 +3,8 @@ import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { codeLabel, useCodeCountdown } from './code-countdown'
 
-const toast = vi.fn()
-vi.mock('@/platform/feedback', () => ({ toast: (o: unknown) => toast(o), hideLoading: () => undefined }))
+const say = vi.fn()
+vi.mock('@/platform/feedback', () => ({ say: (text: string) => say(text), hideLoading: () => undefined }))
 
 function harness() {
   let api!: ReturnType<typeof useCodeCountdown>
@@ -22,7 +22,7 @@ function harness() {
 describe('SMS code countdown', () => {
   beforeEach(() => {
     vi.useFakeTimers()
-    toast.mockClear()
+    say.mockClear()
   })
   afterEach(() => vi.useRealTimers())
 
@@ -30,7 +30,7 @@ describe('SMS code countdown', () => {
     const { api, label } = harness()
     const send = vi.fn().mockResolvedValue({ statusCode: 200 })
     expect(await api.request(send)).toBe(true)
-    expect(toast).toHaveBeenCalledWith({ title: '验证码已发送，请查收！', icon: 'none', duration: 2000 })
+    expect(say).toHaveBeenCalledWith('验证码已发送，请查收！')
     expect([label(), api.isGetCode.value]).toEqual(['获取验证码', true])
     vi.advanceTimersByTime(1000)
     expect(label()).toBe('59(s)')
@@ -51,7 +51,7 @@ describe('SMS code countdown', () => {
     const { api } = harness()
     expect(await api.request(send)).toBe(false)
     expect(api.isGetCode.value).toBe(false)
-    expect(toast).not.toHaveBeenCalled()
+    expect(say).not.toHaveBeenCalled()
   })
 
   it('stops counting when its page or pop-up goes away; a new one starts ready', async () => {

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, ref } from 'vue'
-import { quietly } from '@/common/busy'
-import { toast } from '@/platform/feedback'
+import { act } from '@/common/action'
+import { say } from '@/platform/feedback'
 
 /** The seconds an SMS-code button waits before it may ask again. */
 export const COUNTDOWN_SECONDS = 60
@@ -39,12 +39,12 @@ export function useCodeCountdown(options: { sentText?: string } = {}) {
   async function request(send: () => Promise<{ statusCode: number } | undefined>): Promise<boolean> {
     if (isGetCode.value) return false
     isGetCode.value = true
-    const res = await quietly(send)
+    const res = await act(send, { silent: true })
     if (res?.statusCode !== 200) {
       isGetCode.value = false
       return false
     }
-    if (options.sentText) toast({ title: options.sentText, icon: 'none', duration: 2000 })
+    if (options.sentText) say(options.sentText)
     stop()
     timer = setInterval(tick, 1000)
     return true

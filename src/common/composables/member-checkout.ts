@@ -4,7 +4,7 @@ import { say } from '@/platform/feedback'
 import { redirectTo } from '@/platform/navigation'
 import { MemberApi, type SingleOrder } from '../api/member'
 import type { PaymentTicket } from '../api/cart'
-import { sayRefusal, whileBusySaying } from '../busy'
+import { act, sayRefusal } from '../action'
 import { okData, shapes } from '../envelope'
 import type { ApiResponse } from '../http'
 import { badQuery, loadOnce } from '../load'
@@ -89,7 +89,7 @@ export function useMemberCheckout() {
   /** Places the order shown, once: a refusal says the server's text and frees the page again. */
   async function place(options: PlaceOptions): Promise<void> {
     if (placed.value) return
-    await whileBusySaying(placing, async () => {
+    await act(async () => {
       // the order placed is the newest preview, once the one under way has answered
       while (running) await running
       const shown = load.data.value
@@ -108,7 +108,7 @@ export function useMemberCheckout() {
       placed.value = true
       await requestPayment({ provider: method.provider, orderInfo: ticket.parameter }).catch(() => undefined)
       redirectTo(pageUrl('pages/order/payment-results', { orderSn: ticket.orderSn, type: options.resultType }))
-    })
+    }, { busy: placing })
   }
 
   return { load, lines, placing, placed, refuseQuery, requestFromStorage, preview, place }

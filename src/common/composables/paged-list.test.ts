@@ -56,13 +56,32 @@ describe('usePagedList', () => {
     expect(list.items.value).toEqual([1])
   })
 
-  it('goes on after a page that got no answer', async () => {
+  it.each([
+    ['goes on with the page after it', false, [1, 2, 3], [1, 7]],
+    ['asks for it again, with askFailedAgain', true, [1, 2, 2], [1, 7]],
+  ])('after a page that got no answer it %s', async (_name, askFailedAgain, asked, listed) => {
+    const seen: number[] = []
     const pages = [() => Promise.resolve(ok([1])), () => Promise.reject(new Error('offline')), () => Promise.resolve(ok([7]))]
-    const list = usePagedList<number>({ fetch: () => pages.shift()!() })
+    const list = usePagedList<number>({ askFailedAgain, fetch: (n) => (seen.push(n), pages.shift()!()) })
     await list.reload()
     await list.next()
     await list.next()
-    expect(list.items.value).toEqual([1, 7])
+    expect([seen, list.items.value]).toEqual([asked, listed])
+  })
+
+  it.each([
+    ['the new first page takes their place', () => Promise.resolve(ok([5])), [5]],
+    ['an empty first page empties the list', () => Promise.resolve(ok([])), []],
+    ['a failed first page keeps them', () => Promise.reject(new Error('offline')), [1, 2]],
+  ])('with keepShown, a reload shows the entries until its first page has come: %s', async (_name, again, after) => {
+    const pages = [() => Promise.resolve(ok([1])), () => Promise.resolve(ok([2])), again]
+    const list = usePagedList<number>({ keepShown: true, fetch: () => pages.shift()!() })
+    await list.reload()
+    await list.next()
+    const reloading = list.reload()
+    expect(list.items.value).toEqual([1, 2])
+    await reloading
+    expect(list.items.value).toEqual(after)
   })
 
   it.each([
@@ -96,6 +115,50 @@ describe('usePagedList', () => {
     await list.reload()
     await list.next()
     expect(list.items.value.map((e) => e.index)).toEqual([0, 1, 2, 3])
+  })
+})
+
+describe('a first page shown from elsewhere (a query of the page)', () => {
+  // the salesman lists: bare arrays, the query's first page asked for by the query row
+  const bare = (data: unknown) => ({ statusCode: 200, data, header: {} })
+  const read = (res: { data: unknown }) => (Array.isArray(res.data) ? res.data : undefined)
+
+  it('keeps the page number raised after an empty page and drops pages of an older query', async () => {
+    const asked: number[] = []
+    const pages: Array<() => Promise<any>> = [() => Promise.resolve(bare([])), () => Promise.resolve(bare([3]))]
+    const list = usePagedList<number>({ fetch: (n) => (asked.push(n), pages.shift()!()), read })
+    list.show([1, 2])
+    await list.next()
+    await list.next()
+    expect([asked, list.items.value]).toEqual([[2, 3], [1, 2, 3]])
+
+    const late = deferred<any>()
+    pages.push(() => late.promise)
+    const pending = list.next()
+    await Promise.resolve()
+    list.show([9])
+    late.resolve(bare([4]))
+    await pending
+    expect([list.items.value, list.page.value]).toEqual([[9], 1])
+  })
+
+  it('asks for no next page of an empty list', async () => {
+    const fetch = vi.fn(() => Promise.resolve(bare([1])))
+    const list = usePagedList<number>({ fetch, read })
+    list.show([])
+    await list.next()
+    expect([fetch.mock.calls.length, list.items.value]).toEqual([0, []])
+  })
+
+  it('drops a first page asked for before a newer query was shown, and the load counts as done', async () => {
+    const first = deferred<any>()
+    const list = usePagedList<number>({ fetch: () => first.promise, read })
+    const loading = firstPage(list)
+    await Promise.resolve()
+    list.show([7])
+    first.resolve(bare([1]))
+    expect(await loading).toEqual({ ok: true, data: true })
+    expect(list.items.value).toEqual([7])
   })
 })
 

@@ -1,15 +1,22 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { okData, shapes } from '../envelope'
 import type { ApiResponse } from '../http'
+import { latestWins } from '../latest'
 import { loadOnce, type Loaded } from '../load'
 
 export interface PagedListOptions<T> {
   /** asks for one page, counted from 1; undefined when there is nothing to ask */
   fetch: (page: number) => Promise<ApiResponse | undefined>
+  /** the raw entries of an answer, undefined when it is no list: the envelope's list unless given */
+  read?: (res: ApiResponse) => unknown[] | undefined
   /** turns the raw entries of a page into the list's entries; `offset` is the count already listed */
   prepare?: (raw: any[], offset: number) => T[]
   /** true: once a later page came back empty, the end of the list asks for nothing more */
   stopAtEmpty?: boolean
+  /** true: a reload keeps the entries shown until its first page has come (a failed one keeps them) */
+  keepShown?: boolean
+  /** true: a later page that failed is asked again at the next end, instead of the page after it */
+  askFailedAgain?: boolean
   /** each answer as it comes, before its entries are listed (for the page's own messages) */
   onAnswer?: (res: ApiResponse | undefined) => void
   /** a later page came back empty, or the end was reached again after that */
@@ -35,6 +42,8 @@ export interface PagedList<T> {
   next: (reach?: { filling?: boolean }) => Promise<void>
   /** replaces the entries listed (a removal) */
   replace: (items: T[]) => void
+  /** a first page that came from elsewhere (a query of the page's own) starts a new run with it */
+  show: (firstPage: T[]) => void
 }
 
 /**
@@ -48,45 +57,60 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const ended = ref(false)
   const answered = ref(false)
   const firstOutcome = ref<Loaded<true>>()
-  let run = 0
+  const runs = latestWins()
   let queue: Promise<void> = Promise.resolve()
+  const read = options.read ?? ((answer: ApiResponse) => okData(answer, shapes.list))
 
   const enqueue = (task: () => Promise<void>) => (queue = queue.then(task))
 
-  const loadPage = (mine: number, n: number) => async () => {
-    if (mine !== run) return
+  const loadPage = (isCurrent: () => boolean, n: number) => async () => {
+    if (!isCurrent()) return
     let res: ApiResponse | undefined
-    const outcome = await loadOnce(async () => (res = await options.fetch(n)), (answer) => okData(answer, shapes.list))
-    if (mine !== run) return
+    const outcome = await loadOnce(async () => (res = await options.fetch(n)), read)
+    if (!isCurrent()) return
     if (n === 1) {
       if (res) answered.value = true
       firstOutcome.value = outcome.ok ? { ok: true, data: true } : outcome
     }
     options.onAnswer?.(res)
-    if (!outcome.ok) return
+    if (!outcome.ok) {
+      if (options.askFailedAgain && n > 1) page.value = Math.min(page.value, n - 1)
+      return
+    }
     const list = outcome.data
-    if (list.length === 0) {
-      if (n > 1) {
-        ended.value = true
-        options.onEnd?.()
-      }
+    if (list.length === 0 && n > 1) {
+      ended.value = true
+      options.onEnd?.()
       return
     }
     ended.value = false
-    const prepared = options.prepare ? options.prepare(list, items.value.length) : (list as T[])
-    items.value = [...items.value, ...prepared]
+    // the first page takes the place of what a reload kept shown
+    const before = n === 1 ? [] : items.value
+    const prepared = options.prepare ? options.prepare(list, before.length) : (list as T[])
+    items.value = [...before, ...prepared]
+  }
+
+  function startRun(firstItems: T[]): () => boolean {
+    const isCurrent = runs.next()
+    items.value = firstItems
+    page.value = 1
+    ended.value = false
+    // a new run does not wait for a page of the old one that may never answer
+    queue = Promise.resolve()
+    return isCurrent
   }
 
   function reload(): Promise<void> {
-    const mine = ++run
-    items.value = []
-    page.value = 1
-    ended.value = false
+    const isCurrent = startRun(options.keepShown ? items.value : [])
     answered.value = false
     firstOutcome.value = undefined
-    // a new run does not wait for a page of the old one that may never answer
-    queue = Promise.resolve()
-    return enqueue(loadPage(mine, 1))
+    return enqueue(loadPage(isCurrent, 1))
+  }
+
+  function show(firstItems: T[]): void {
+    startRun(firstItems)
+    answered.value = true
+    firstOutcome.value = { ok: true, data: true }
   }
 
   function next(reach: { filling?: boolean } = {}): Promise<void> {
@@ -97,12 +121,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return Promise.resolve()
     }
     page.value += 1
-    return enqueue(loadPage(run, page.value))
+    return enqueue(loadPage(runs.current(), page.value))
   }
 
   const replace = (next: T[]) => (items.value = next)
 
-  return { items, page, ended, answered, firstOutcome, reload, next, replace }
+  return { items, page, ended, answered, firstOutcome, reload, next, replace, show }
 }
 
 /** Loads a list's first page afresh, as a page's load: the list's content, or why it failed. */

@@ -3,11 +3,11 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive, type Component } from 'vue'
 import Spec from './spec.vue'
 
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/feedback', () => ({ toast }))
+const say = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/feedback', () => ({ say }))
 
 afterEach(() => {
-  toast.mockReset()
+  say.mockReset()
   delete window.__DEVICE__
 })
 
@@ -79,7 +79,7 @@ describe('specification chooser', () => {
     await values(w)[3].trigger('click') // M beside red
     expect(w.state.setItem).toEqual({})
     await w.find('.spec__submit').trigger('click')
-    expect(toast).toHaveBeenCalledWith({ title: '请选择规格', icon: 'none', duration: 2000 })
+    expect(say).toHaveBeenCalledWith('请选择规格')
   })
 
   it.each([

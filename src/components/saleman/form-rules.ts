@@ -7,6 +7,9 @@ import type { CheckRule } from '@/platform/form-checker'
 export const fieldName = (a: Pick<ApplicationAttribute, 'id'>): string => `memberAttribute_${a.id}`
 
 /** Latin letters, digits, underscores or CJK characters, neither first nor last an underscore. */
+/** The salesman forms' toasts: the platform's usual toast length, not the 2000 ms of a page's refusal. */
+export const FORM_TOAST_MS = 1500
+
 export const NAME_PATTERN = '^(?!_)(?!.*?_$)[a-zA-Z0-9_一-龥]+$'
 
 const SMS_MOBILE = /^1(3|4|5|7|8)\d{9}$/

@@ -1,8 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { AllowanceRecord } from '@/common/api/clerk'
 import { dayTexts, fosterTotal } from './allowance'
 import { clientOptions, statusLabel } from './order-query'
-import { PagedList } from './paged-list'
 import { barSize, groupAt, isLetterAnswer, letterGroups } from './person-list'
 
 describe('order cards and filters', () => {
@@ -84,39 +83,5 @@ describe('allowance reports', () => {
 
   it('turns the dates into day texts', () => {
     expect(dayTexts([record(1)])![0].createdDate).toMatch(/^2026-11-2[78]$/)
-  })
-})
-
-describe('paged lists', () => {
-  it('keeps the page number raised after an empty page and drops pages of an older query', async () => {
-    const list = new PagedList<number>()
-    list.show([1, 2])
-    const asked: number[] = []
-    await list.more((page) => Promise.resolve((asked.push(page), [])))
-    await list.more((page) => Promise.resolve((asked.push(page), [3])))
-    expect([asked, list.items.value]).toEqual([[2, 3], [1, 2, 3]])
-
-    let release!: (rows: number[]) => void
-    const late = list.more(() => new Promise((r) => (release = r)))
-    list.show([9])
-    release([4])
-    await late
-    expect(list.items.value).toEqual([9])
-  })
-
-  it('asks for no next page of an empty list', async () => {
-    const list = new PagedList<number>()
-    list.show([])
-    const fetch = vi.fn(() => Promise.resolve([1]))
-    await list.more(fetch)
-    expect([fetch.mock.calls.length, list.items.value]).toEqual([0, []])
-  })
-
-  it('does not show a first page asked for before a newer query was shown', () => {
-    const list = new PagedList<number>()
-    const mark = list.mark()
-    list.show([7])
-    expect(list.show([1], mark)).toBe(false)
-    expect(list.items.value).toEqual([7])
   })
 })

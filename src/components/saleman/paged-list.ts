@@ -1,49 +1,34 @@
-import { shallowRef } from 'vue'
+import type { ApiResponse } from '@/common/http'
+import { usePageLoad } from '@/common/composables/page-load'
+import { firstPage, usePagedList } from '@/common/composables/paged-list'
+import { onLoad, onReachBottom } from '@/platform/lifecycle'
 
-/**
- * A list shown ten at a time: a new query shows its first page in place of the list; reaching
- * the end asks for the next page, and the page number stays raised whatever comes back. An
- * answer that arrives after a newer query has been shown is dropped, so the list only ever
- * holds the records of the query it names.
- */
-export class PagedList<T> {
-  readonly items = shallowRef<T[]>([])
-  private page = 1
-  private generation = 0
-
-  /** The mark of the query shown now; a first page asked for under it may still be shown. */
-  mark(): number {
-    return this.generation
-  }
-
-  /** Shows a query's first page, unless a newer one has been shown since `mark` was taken. */
-  show(rows: T[], mark = this.generation): boolean {
-    if (mark !== this.generation) return false
-    this.generation++
-    this.page = 1
-    this.items.value = rows
-    return true
-  }
-
-  /**
-   * Asks for the next page; a non-empty answer for the query still shown is appended. An empty
-   * list (its empty state drawn) has no page after it.
-   */
-  async more(fetch: (page: number) => Promise<T[] | undefined>): Promise<void> {
-    if (this.items.value.length === 0) return
-    const mine = this.generation
-    this.page += 1
-    const rows = await fetch(this.page).catch(() => undefined)
-    if (mine !== this.generation || !rows?.length) return
-    this.items.value = [...this.items.value, ...rows]
-  }
+export interface SalesmanListOptions<T, Q> {
+  /** one page of the records that `query` names, counted from 1 */
+  ask: (query: Q, page: number) => Promise<ApiResponse | undefined>
+  /** the records of an answer; undefined when it is no list */
+  read: (res: ApiResponse) => T[] | undefined
+  /** what page 1 on load asks for */
+  noQuery: Q
 }
 
-/** Tells the answer of the latest request from late answers of earlier ones. */
-export function latestOnly() {
-  let generation = 0
-  return () => {
-    const mine = ++generation
-    return () => mine === generation
+/**
+ * A salesman list shown ten at a time: page 1 without a query on load; a query's first page,
+ * which the query row asks for itself, takes the list's place; reaching the end asks for the next
+ * page of the query shown. The page number stays raised whatever comes back, and an answer that
+ * arrives after a newer query has been shown is dropped.
+ */
+export function useSalesmanList<T, Q>(options: SalesmanListOptions<T, Q>) {
+  let query = options.noQuery
+  const list = usePagedList<T>({ fetch: (page) => options.ask(query, page), read: options.read })
+  const load = usePageLoad(() => firstPage(list))
+  onLoad(() => load.run())
+  onReachBottom(() => list.next())
+
+  function showQuery(rows: T[], asked: Q) {
+    query = asked
+    list.show(rows)
   }
+
+  return { load, items: list.items, showQuery }
 }

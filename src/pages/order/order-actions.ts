@@ -1,5 +1,5 @@
 import type { ApiResponse } from '@/common/http'
-import { sent } from '@/common/busy'
+import { act } from '@/common/action'
 import { isOk } from '@/common/envelope'
 import { hideLoading, modal, showLoading, type ModalOptions } from '@/platform/feedback'
 
@@ -21,7 +21,7 @@ export async function orderAction(
     const { confirm } = await modal(step.ask)
     if (!confirm) return { sent: false }
     if (step.loading) showLoading({ title: step.loading })
-    const res = await sent(step.send)
+    const res = await act(step.send)
     if (step.loading) hideLoading()
     return { sent: true, res }
   } finally {

@@ -13,6 +13,9 @@ export const isPhone = (text: string): boolean => PHONE.test(text)
 export const isCardNumber = (text: string): boolean => CARD_NUMBER.test(text)
 export const isIdentity = (text: string): boolean => IDENTITY.test(text)
 
+/** The bank-card pages' toasts are shorter than a page's usual 2000 ms. */
+export const CARD_TOAST_MS = 1500
+
 export const WARNINGS = {
   card: '请输入正确卡号！',
   identity: '请输入正确的身份证号码！',

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PlatformResponse, RequestOptions } from '../request'
 
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('../feedback', () => ({ toast }))
+const say = vi.hoisted(() => vi.fn())
+vi.mock('../feedback', () => ({ say }))
 
 const { installAdapters, oauthLogin, requestPayment, share, PlatformError } = await import('./index')
 const { demoAdapters } = await import('./demo')
@@ -15,7 +15,7 @@ const sent: RequestOptions[] = []
 let answer: PlatformResponse | null = { statusCode: 200, data: { ok: true }, header: {} }
 
 beforeEach(() => {
-  toast.mockReset()
+  say.mockReset()
   sent.length = 0
   answer = { statusCode: 200, data: { ok: true }, header: {} }
   setTransport({
@@ -43,7 +43,7 @@ describe('without adapters', () => {
     ['sharing', () => share({ ...picture, scene: 'WXSceneSession' }), '当前环境不支持微信分享'],
   ])('%s shows a toast and rejects', async (_, call, text) => {
     await expect(call()).rejects.toBeInstanceOf(PlatformError)
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: text, icon: 'none' }))
+    expect(say).toHaveBeenCalledWith(text)
   })
 })
 

@@ -1,9 +1,9 @@
-import { toast } from '../feedback'
+import { say } from '../feedback'
 import { PlatformError, type Adapters } from './types'
 
 /** Without an adapter every call says so in a toast and rejects. */
 function refuse(title: string, kind: string): Promise<never> {
-  toast({ title, icon: 'none', duration: 2000 })
+  say(title)
   return Promise.reject(new PlatformError(`${kind}:fail ${title}`))
 }
 

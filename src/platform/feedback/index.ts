@@ -27,7 +27,7 @@ function withVant(step: (v: VantFeedback) => unknown): Promise<void> {
 export interface ToastOptions {
   title: string
   icon?: 'success' | 'none' | 'error' | 'loading'
-  /** milliseconds; 1500 when not given */
+  /** milliseconds; `TOAST_MS` when not given */
   duration?: number
   mask?: boolean
 }
@@ -40,10 +40,11 @@ function markToasts(): void {
 let showing: 'toast' | 'loading' | null = null
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
-export const DEFAULT_TOAST_MS = 1500
+/** A toast's length when its caller names none. */
+const TOAST_MS = 1500
 
 export function toast(options: ToastOptions): void {
-  const duration = options.duration ?? DEFAULT_TOAST_MS
+  const duration = options.duration ?? TOAST_MS
   const icon = options.icon ?? 'success'
   showing = 'toast'
   clearTimeout(toastTimer)
@@ -66,8 +67,11 @@ export function toast(options: ToastOptions): void {
   })
 }
 
+/** How long a page's text lasts unless its page names another length. */
+const SAY_MS = 2000
+
 /** A short text without icon: the usual way a page tells the server's answer or a failure. */
-export function say(text: string, ms = 2000): void {
+export function say(text: string, ms = SAY_MS): void {
   toast({ title: text, icon: 'none', duration: ms })
 }
 

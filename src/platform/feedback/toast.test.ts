@@ -16,7 +16,7 @@ async function settle() {
   for (let i = 0; i < 5; i++) await Promise.resolve()
 }
 
-const { hideLoading, showLoading, toast, modal, LOADING_GRACE_MS } = await import('./index')
+const { hideLoading, showLoading, say, toast, modal, LOADING_GRACE_MS } = await import('./index')
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -84,6 +84,15 @@ describe('one toast or loading indicator at a time', () => {
     toast({ title: 't', icon })
     await settle()
     expect(vant.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ icon: shown, duration: 1500 }))
+  })
+
+  it.each([
+    ['lasts 2000 ms unless the page names a length', undefined, 2000],
+    ['lasts the length named', 1200, 1200],
+  ])('a text without icon %s', async (_name, ms, duration) => {
+    say('库存不足', ms)
+    await settle()
+    expect(vant.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ message: '库存不足', icon: undefined, duration }))
   })
 })
 
