@@ -1,9 +1,9 @@
 import { type Api, envelope, fail, jsonBody } from '../../context'
 import type { ShopState } from '../../fixtures'
 import type { Member } from '../../fixtures/account'
-import { bookOf, DISCOUNT_ZONE, EXCHANGE_ZONE, GIFT_ZONE, issueSvipTicket, productCard, zoneItem } from '../../fixtures/member'
+import { bookOf, cents, DISCOUNT_ZONE, EXCHANGE_ZONE, GIFT_ZONE, issueSvipTicket, productCard, zoneItem } from '../../fixtures/member'
 import { isPaymentPlugin } from '../../fixtures/order'
-import { member, cents } from './shared'
+import { member } from './shared'
 
 function maskMobile(mobile: string): string {
   return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : mobile
