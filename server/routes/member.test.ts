@@ -116,7 +116,7 @@ describe('points, sign-in and tasks', () => {
     const before = (await data('/wechat/user')).point
     expect(await data('/wechat/user/signIn/signNum')).toEqual({ sum: 4, currentSignPoint: 500 })
     expect((await call('/wechat/user/signIn/sign')).body).toMatchObject({ code: 10000, data: { point: 500 } })
-    expect((await call('/wechat/user/signIn/sign')).body.code).not.toBe(10000)
+    expect((await call('/wechat/user/signIn/sign')).body).toMatchObject({ code: 10001, data: '今日已签到' })
     expect(await data('/wechat/user/signIn/signNum')).toEqual({ sum: 4, currentSignPoint: 500 })
     expect((await data('/wechat/user')).point).toBe(before + 500)
     expect(await data('/wechat/user/point/receive')).toBe(500)
