@@ -6,6 +6,8 @@ import { join } from 'node:path'
 export const root = join(import.meta.dirname, '..')
 export const dist = join(root, 'dist')
 export const bin = (name: string) => join(root, 'node_modules', '.bin', name)
+/** Lighthouse and its browser driver are the bench's own install (bench/package.json), apart from the app's */
+export const benchFolder = join(root, 'bench')
 export const isRoot = () => typeof process.getuid === 'function' && process.getuid() === 0
 export const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 

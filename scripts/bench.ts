@@ -11,7 +11,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium'
-import { bin, CHROME_FLAGS, dist, figuresOf, findingsOf, isRoot, kb, medianFigures, root, serveBuild, type Figures, type Report } from './bench-kit'
+import { benchFolder, bin, CHROME_FLAGS, dist, figuresOf, findingsOf, isRoot, kb, medianFigures, root, serveBuild, type Figures, type Report } from './bench-kit'
 
 const HOME = '#/pages/tabbar-page/index'
 const PRODUCT = '#/pages/product/product-detail?id=1'
@@ -61,7 +61,7 @@ const RUNS = 3
 function lighthouse(url: string, chromePath: string): Run {
   const flags = CHROME_FLAGS
   const out = execFileSync(
-    bin('lighthouse'),
+    join(benchFolder, 'node_modules', '.bin', 'lighthouse'),
     [url, '--output=json', '--output-path=stdout', '--quiet', '--form-factor=mobile', '--only-categories=performance,accessibility', `--chrome-flags=${flags.join(' ')}`],
     { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, env: { ...process.env, CHROME_PATH: chromePath } },
   )

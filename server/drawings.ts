@@ -120,7 +120,7 @@ export function describe(name: string): Picture {
   const central = /^ad-central-(\d+)$/.exec(stem)
   const banner = BANNER_SIZES.find(([re]) => re.test(stem))
   if (banner) {
-    const kinds = BANNERS[stem] ?? banner[3] ?? [ANY[h % ANY.length], ANY[(h >> 4) % ANY.length]]
+    const kinds = BANNERS[stem] ?? banner[3] ?? [ANY[h % ANY.length], ANY[(h >>> 4) % ANY.length]]
     return { width: banner[1], height: banner[2], hue: HUES[h % HUES.length], variant: h % 4, banner: true, kinds }
   }
   const square = (kinds: Kind[], key: number, size = 240, variant = 0): Picture => ({ width: size, height: size, hue: HUES[key % HUES.length], variant, banner: false, kinds })

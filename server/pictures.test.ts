@@ -32,6 +32,11 @@ group('pictures at the width asked for', () => {
     expect(Buffer.from(picture.body.subarray(0, 4)).toString('latin1')).toBe(magic)
   })
 
+  // a banner without a drawing of its own picks its goods from its name's hash, which may have the top bit set
+  it.each(['ad-banner-9.png', 'ad-banner-1.png'])('the banner %s is drawn', async (name) => {
+    expect((await drawnPicture(name, '240', false)).type).toBe('image/png')
+  })
+
   it('a WebP at a slot is a fraction of the full PNG', async () => {
     const full = await drawnPicture('ad-banner-1.png', undefined, false)
     const slot = await drawnPicture('ad-banner-1.png', '720', true)

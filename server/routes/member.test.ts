@@ -116,7 +116,7 @@ describe('points, sign-in and tasks', () => {
     const before = (await data('/wechat/user')).point
     expect(await data('/wechat/user/signIn/signNum')).toEqual({ sum: 4, currentSignPoint: 500 })
     expect((await call('/wechat/user/signIn/sign')).body).toMatchObject({ code: 10000, data: { point: 500 } })
-    expect((await call('/wechat/user/signIn/sign')).body.code).not.toBe(10000)
+    expect((await call('/wechat/user/signIn/sign')).body).toMatchObject({ code: 10001, data: '今日已签到' })
     expect(await data('/wechat/user/signIn/signNum')).toEqual({ sum: 4, currentSignPoint: 500 })
     expect((await data('/wechat/user')).point).toBe(before + 500)
     expect(await data('/wechat/user/point/receive')).toBe(500)
@@ -230,8 +230,12 @@ describe('member orders', () => {
     ['a product outside the zone', { skuId: 101, type: 'exchange' }],
     ['an unknown kind', { skuId: 3101, type: 'free' }],
     ['a gift for a member who is not super', { skuId: 3901, type: 'gift' }],
-  ])('refuses %s', async (_name, json) => {
-    expect((await call('/wechat/order/single', { method: 'POST', json })).body.code).not.toBe(10000)
+    // names that every object answers to are no kinds either
+    ['a kind named toString', { skuId: 3101, type: 'toString' }],
+    ['a kind named __proto__', { skuId: 3101, type: '__proto__' }],
+  ])('refuses %s with 60001', async (_name, json) => {
+    const { status, body } = await call('/wechat/order/single', { method: 'POST', json })
+    expect({ status, code: body.code }).toEqual({ status: 200, code: 60001 })
   })
 
   it.each([

@@ -2,7 +2,7 @@ import { type Ctx, intParam, membersOnly } from '../../context'
 import type { ShopState } from '../../fixtures'
 import { bookOf, type MemberBook } from '../../fixtures/member'
 
-/** What the member routes share: the guard that hands over the member's book, paging and amounts. */
+/** What the member routes share: the guard that hands over the member's book, and paging. */
 
 export const PAGE_SIZE = 10
 
@@ -17,4 +17,3 @@ export const member = (handler: Handler) =>
 
 export const page = (c: Ctx) => Math.max(1, intParam(c.req.query('pageNumber'), 1))
 export const ids = (value: unknown) => (Array.isArray(value) ? value.filter((v): v is number => Number.isInteger(v)) : [])
-export const cents = (n: number) => Math.round(n * 100) / 100

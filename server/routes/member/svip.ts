@@ -1,9 +1,9 @@
 import { type Api, envelope, fail, jsonBody } from '../../context'
 import type { ShopState } from '../../fixtures'
 import type { Member } from '../../fixtures/account'
-import { bookOf, DISCOUNT_ZONE, EXCHANGE_ZONE, GIFT_ZONE, issueSvipTicket, productCard, zoneItem } from '../../fixtures/member'
+import { DISCOUNT_ZONE, EXCHANGE_ZONE, GIFT_ZONE, issueSvipTicket, productCard, startSvip, zoneItem } from '../../fixtures/member'
 import { isPaymentPlugin } from '../../fixtures/order'
-import { member, cents } from './shared'
+import { member } from './shared'
 
 function maskMobile(mobile: string): string {
   return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : mobile
@@ -52,24 +52,10 @@ export function registerSvip(api: Api): void {
   )
   api.post(
     '/wechat/user/svip/start',
-    member(async (c, book, memberId, state) => {
+    member(async (c, _b, memberId, state) => {
       const { sn, inviterId } = await jsonBody<{ sn?: unknown; inviterId?: unknown }>(c)
-      if (inviterId === memberId) return fail(c, 66666, '不能邀请自己')
-      const ticket = book.tickets.find((t) => t.sn === sn)
-      if (!ticket) return fail(c, 66666, '支付单不存在')
-      if (book.svip || ticket.started) return fail(c, 66666, '超级会员已开通')
-      if (!ticket.paid) return fail(c, 66666, '支付未完成，超级会员未开通')
-      ticket.started = true
-      book.svip = true
-      if (Number.isInteger(inviterId) && state.account.members.some((m) => m.id === inviterId)) {
-        const inviter = bookOf(state, inviterId as number)
-        if (!inviter.invited.includes(memberId)) {
-          inviter.invited.push(memberId)
-          inviter.inviteRewards[memberId] = state.member.inviteReward
-          inviter.reward = cents(inviter.reward + state.member.inviteReward)
-        }
-      }
-      return envelope(c, '超级会员已开通')
+      const started = startSvip(state, memberId, sn, inviterId)
+      return 'ok' in started ? envelope(c, '超级会员已开通') : fail(c, started.code, started.text)
     }),
   )
   api.get('/wechat/user/svip/exchange', member((c, _b, _id, state) => envelope(c, EXCHANGE_ZONE.map((pid) => zoneItem(state, pid)))))

@@ -18,7 +18,7 @@ export function registerCheckout(api: Api): void {
     if (isRefusal(priced)) return refuse(c, priced)
     if (!isPaymentPlugin(body.paymentPluginId)) return fail(c, 60011, '请选择支付方式')
     if (priced.draft.isDelivery && !priced.receiver) return fail(c, 60010, '请填写收货地址')
-    const d = priced.draft as { freight: number; promotionDiscount: number; couponDiscount: number; code: string; cartItemIds: number[] }
+    const d = priced.draft
     const placed = placeOrder(s, memberId, {
       lines: priced.lines.map((l) => ({ skuId: l.sku.skuId, quantity: l.quantity, price: l.price })),
       receiver: priced.receiver,

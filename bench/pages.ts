@@ -23,9 +23,9 @@ import lighthouse, { type Flags, type Result } from 'lighthouse'
 import puppeteer, { type Browser, type Page } from 'puppeteer-core'
 import type { Who } from '../e2e/support/all-pages'
 import { SAMPLE_PAGES } from '../e2e/support/sample-pages'
-import { findChromium } from './chromium'
-import { bin, CHROME_FLAGS, auditItems, figuresOf, findingsOf, median, medianFigures, root, serveBuild, type Figures } from './bench-kit'
-import { memberIdOf, missedGoals, routeOf, runProblems } from './bench-checks'
+import { findChromium } from '../scripts/chromium'
+import { bin, CHROME_FLAGS, auditItems, figuresOf, findingsOf, median, medianFigures, root, serveBuild, type Figures } from '../scripts/bench-kit'
+import { memberIdOf, missedGoals, routeOf, runProblems } from '../scripts/bench-checks'
 
 const RUNS = 3
 
