@@ -155,6 +155,44 @@ test.describe('no layout shift after the first answer', () => {
   }
 })
 
+test.describe('no layout shift on a slow phone', () => {
+  // a slow phone network and a phone's CPU: pictures arrive one by one, long after the text
+  const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+  const CPU_SLOWDOWN = 4
+
+  for (const [name, path, pictures] of [
+    ['home tab', HOME, '.home-banner__img, .home-wide, .home-tiles img, .home-rec img'],
+    ['product page', 'pages/product/product-detail?id=1', '.product__picture'],
+    ['category list', 'pages/search/search-detail?id=1013', '.s-pro img'],
+    ['topic', 'pages/session/topics?id=1', '.topics__row img'],
+  ] as const) {
+    test(`${name}: its pictures come in without moving what is shown`, async ({ page, openApp }) => {
+      test.slow()
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      await watchShifts(page)
+      await openApp(path)
+      const shown = topPage(page).locator(pictures)
+      await expect(shown.first()).toBeVisible({ timeout: 20_000 })
+      // every picture on the first screen has arrived and painted
+      const onScreenComplete = () =>
+        shown.evaluateAll((imgs) =>
+          imgs
+            .filter((img) => {
+              const box = img.getBoundingClientRect()
+              return box.top < innerHeight && box.bottom > 0 && box.left < innerWidth && box.right > 0
+            })
+            .every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+        )
+      await expect.poll(onScreenComplete, { timeout: 30_000 }).toBe(true)
+      await page.waitForTimeout(500)
+      expect(await shiftSoFar(page)).toBeLessThanOrEqual(0.01)
+    })
+  }
+})
+
 test.describe('a page opened from the home tab', () => {
   const ROUND_TRIP_MS = 150
 
