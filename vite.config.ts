@@ -15,6 +15,7 @@ import flatImports from './build/flat-imports.ts'
 import widgetPage from './build/widget-page.ts'
 import pagePolicy from './build/page-policy.ts'
 import demoMarker from './build/demo-marker.ts'
+import compileHint from './build/compile-hint.ts'
 
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8787'
 const forwarded = { target: demoServer, changeOrigin: false }
@@ -33,6 +34,7 @@ export default defineConfig(({ mode }) => ({
     widgetPage(),
     demoMarker(),
     flatImports(),
+    compileHint(),
     AutoImport({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: 'auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: 'components.d.ts', dirs: [] }),
   ],
