@@ -12,6 +12,7 @@ import flatImports from './build/flat-imports.ts'
 import widgetPage from './build/widget-page.ts'
 import pagePolicy from './build/page-policy.ts'
 import demoMarker from './build/demo-marker.ts'
+import compileHint from './build/compile-hint.ts'
 
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8787'
 const forwarded = { target: demoServer, changeOrigin: false }
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => ({
     widgetPage(),
     demoMarker(),
     flatImports(),
+    compileHint(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [layers.postcss, postcssRpx()] } },

@@ -155,6 +155,97 @@ test.describe('no layout shift after the first answer', () => {
   }
 })
 
+test.describe('the first screen in a task of its own', () => {
+  /** What the page shows at the end of the task that first draws `first`: the counts of `counted`. */
+  async function countsWhenDrawn(page: Page, first: string, counted: readonly string[]) {
+    await page.addInitScript(
+      ([first, counted]) => {
+        const w = window as unknown as { __firstDraw: number[] | null }
+        w.__firstDraw = null
+        // a mutation observer reports at the end of the task that changed the page, before any later task
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector(first)) return
+          w.__firstDraw = counted.map((s) => document.querySelectorAll(s).length)
+          observer.disconnect()
+        }).observe(document, { childList: true, subtree: true })
+      },
+      [first, counted] as const,
+    )
+  }
+  const firstDraw = (page: Page) => page.evaluate(() => (window as unknown as { __firstDraw: number[] | null }).__firstDraw)
+
+  for (const [name, path, first, beyond, later] of [
+    // the slides beside the first banner
+    ['home tab', HOME, '.home-banner__img', ['.carousel__item + .carousel__item'], ['.carousel__item + .carousel__item']],
+    // the reviews and the detail pictures below, and the specification chooser's panel until it opens
+    ['product page', 'pages/product/product-detail?id=1', '.product__name', ['.comment', '.detail', '.spec__head'], ['.comment', '.detail']],
+    ['cart', 'pages/tabbar-page/cart', '.cart-line', ['.spec__head'], []],
+  ] as const) {
+    test(`the ${name} draws what lies beyond its first screen after it`, async ({ page, openApp }) => {
+      await countsWhenDrawn(page, `.page-frame.is-active ${first}`, beyond)
+      await openApp(path, { loggedIn: true })
+      await expect(topPage(page).locator(first).first()).toBeVisible()
+      await expect.poll(() => firstDraw(page)).toEqual(beyond.map(() => 0))
+      for (const selector of later) await expect(topPage(page).locator(selector).first()).toBeAttached()
+    })
+  }
+})
+
+test.describe('scripts compiled while they download', () => {
+  test("every script of the home tab and of a product opens with the browser's mark for compiling it whole", async ({ page, openApp }) => {
+    const scripts = new Map<string, Promise<string>>()
+    page.on('response', (res) => {
+      if (/\/assets\/[^/]+\.js$/.test(res.url())) scripts.set(res.url(), res.text())
+    })
+    await openApp(HOME)
+    await expect(topPage(page).locator('.home-block').first()).toBeVisible()
+    await topPage(page).locator('.home-rec__main').click()
+    await expect(topPage(page).locator('#comment')).toBeVisible()
+    expect(scripts.size).toBeGreaterThan(2)
+    const unmarked: string[] = []
+    for (const [url, text] of scripts) if (!(await text).startsWith('//# allFunctionsCalledOnLoad\n')) unmarked.push(url)
+    expect(unmarked).toEqual([])
+  })
+})
+
+test.describe('no layout shift on a slow phone', () => {
+  // a slow phone network and a phone's CPU: pictures arrive one by one, long after the text
+  const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+  const CPU_SLOWDOWN = 4
+
+  for (const [name, path, pictures] of [
+    ['home tab', HOME, '.home-banner__img, .home-wide, .home-tiles img, .home-rec img'],
+    ['product page', 'pages/product/product-detail?id=1', '.product__picture'],
+    ['category list', 'pages/search/search-detail?id=1013', '.s-pro img'],
+    ['topic', 'pages/session/topics?id=1', '.topics__row img'],
+  ] as const) {
+    test(`${name}: its pictures come in without moving what is shown`, async ({ page, openApp }) => {
+      test.slow()
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      await watchShifts(page)
+      await openApp(path)
+      const shown = topPage(page).locator(pictures)
+      await expect(shown.first()).toBeVisible({ timeout: 20_000 })
+      // every picture on the first screen has arrived and painted
+      const onScreenComplete = () =>
+        shown.evaluateAll((imgs) =>
+          imgs
+            .filter((img) => {
+              const box = img.getBoundingClientRect()
+              return box.top < innerHeight && box.bottom > 0 && box.left < innerWidth && box.right > 0
+            })
+            .every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+        )
+      await expect.poll(onScreenComplete, { timeout: 30_000 }).toBe(true)
+      await page.waitForTimeout(500)
+      expect(await shiftSoFar(page)).toBeLessThanOrEqual(0.01)
+    })
+  }
+})
+
 test.describe('a page opened from the home tab', () => {
   const ROUND_TRIP_MS = 150
 

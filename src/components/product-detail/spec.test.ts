@@ -141,6 +141,20 @@ describe('specification chooser', () => {
     expect(w.find('.spec__panel').classes()).not.toContain('trs')
   })
 
+  it('draws its panel only once it first opens, and keeps it drawn after closing', async () => {
+    const w = host({ pdata: { price: 3, specificationItemList: [], skus: [sku(301, [], 4)] } }, { isspec: false })
+    expect(w.find('.spec__panel').exists()).toBe(true)
+    expect(w.find('.spec__head').exists()).toBe(false)
+    // the page under it is told the first SKU all the same
+    expect(w.spec().emitted('getSelectedItem')?.[0]).toEqual([expect.objectContaining({ skuId: 301 }), 1])
+    w.state.isspec = true
+    await nextTick()
+    expect(w.find('.spec__stock').text()).toBe('库存4件')
+    await w.find('.spec__mask').trigger('click')
+    expect(w.find('.spec__panel').classes()).not.toContain('trs')
+    expect(w.find('.spec__stock').text()).toBe('库存4件')
+  })
+
   it.each([
     ['iPhone X', 0, 'bottom: 25px;'],
     ['iPhone XS Max', 0, 'bottom: 25px;'],
