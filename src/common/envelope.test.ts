@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { answerText, isOk, isOkStatus, okData, shapes } from './envelope'
+import type { ApiEnvelope, ApiResponse } from './http'
 
-const res = (data: unknown) => ({ statusCode: 200, data, header: {} })
+// the bodies are whatever a server might send, good or broken
+const res = (body: unknown): ApiResponse<ApiEnvelope<unknown>> => ({ statusCode: 200, data: body as ApiEnvelope<unknown>, header: {} })
 
 describe('the envelope kit', () => {
   it.each([
