@@ -1,13 +1,13 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { okData, shapes } from '../envelope'
-import type { ApiResponse } from '../http'
+import { okData } from '../envelope'
+import type { ApiEnvelope, ApiResponse } from '../http'
 import { loadOnce, type Loaded } from '../load'
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, R = T> {
   /** asks for one page, counted from 1; undefined when there is nothing to ask */
-  fetch: (page: number) => Promise<ApiResponse | undefined>
-  /** turns the raw entries of a page into the list's entries; `offset` is the count already listed */
-  prepare?: (raw: any[], offset: number) => T[]
+  fetch: (page: number) => Promise<ApiResponse<ApiEnvelope<R[]>> | ApiResponse | undefined>
+  /** turns the entries of a page as the server sent them into the list's entries; `offset` is the count already listed */
+  prepare?: (raw: R[], offset: number) => T[]
   /** true: once a later page came back empty, the end of the list asks for nothing more */
   stopAtEmpty?: boolean
   /** each answer as it comes, before its entries are listed (for the page's own messages) */
@@ -42,7 +42,10 @@ export interface PagedList<T> {
  * their order, so a fast scroll cannot interleave them; a reload starts a new run, and an answer
  * of an earlier run that arrives late is dropped instead of being appended to the new list.
  */
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+/** The entries of a page come as a list; their own fields are the prepare step's to check. */
+const isList = (v: unknown): boolean => Array.isArray(v)
+
+export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedList<T> {
   const items = shallowRef<T[]>([])
   const page = ref(0)
   const ended = ref(false)
@@ -55,8 +58,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const loadPage = (mine: number, n: number) => async () => {
     if (mine !== run) return
-    let res: ApiResponse | undefined
-    const outcome = await loadOnce(async () => (res = await options.fetch(n)), (answer) => okData(answer, shapes.list))
+    let res: ApiResponse<ApiEnvelope<R[]>> | ApiResponse | undefined
+    const outcome = await loadOnce(async () => (res = await options.fetch(n)), (answer) => okData(answer, isList))
     if (mine !== run) return
     if (n === 1) {
       if (res) answered.value = true
@@ -73,7 +76,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return
     }
     ended.value = false
-    const prepared = options.prepare ? options.prepare(list, items.value.length) : (list as T[])
+    // without a prepare step the entries are listed as they came (R is T)
+    const prepared = options.prepare ? options.prepare(list, items.value.length) : (list as unknown[] as T[])
     items.value = [...items.value, ...prepared]
   }
 
