@@ -65,13 +65,20 @@ export function useLoadState<T>(): LoadState<T> {
 /** The indicator of a load that is slow to answer; within its grace an answer draws none. */
 export const LOADING_TEXT = '加载中'
 
+export interface PageLoadOptions {
+  /** the indicator's text; the order list's has none */
+  indicator?: string
+}
+
 /**
  * A page's first load and its reloads through one loading function of the page's input (its
  * query, the tab chosen, the request to preview), under that rule. The kit alone owns the
  * indicator of a load: until content is shown, a load slower than the indicator's grace shows
- * "加载中", and the answer of the newest run closes it. A loader that throws got no answer.
+ * "加载中", and the answer of the newest run closes it; a reload of shown content updates it in
+ * place without one (nor does it take a success toast's place). A loader that throws got no answer.
  */
-export function usePageLoad<T, I = void>(load: (input: I) => Promise<Loaded<T>>): PageLoad<T, I> {
+export function usePageLoad<T, I = void>(load: (input: I) => Promise<Loaded<T>>, options: PageLoadOptions = {}): PageLoad<T, I> {
+  const indicator = options.indicator ?? LOADING_TEXT
   const state = shallowReactive<Writable<T> & Omit<PageLoad<T, I>, keyof Writable<T>>>({
     status: 'loading',
     failure: '',
@@ -86,7 +93,7 @@ export function usePageLoad<T, I = void>(load: (input: I) => Promise<Loaded<T>>)
     const mine = ++generation
     if (state.status === 'failed') state.status = 'loading'
     const indicated = state.status === 'loading'
-    if (indicated) showLoading({ title: LOADING_TEXT })
+    if (indicated) showLoading({ title: indicator })
     let outcome: Loaded<T>
     try {
       outcome = await load(input)
