@@ -11,7 +11,8 @@ export const BAD_QUERY_TEXT = '参数错误'
  * One request of a page's load under the failure rule: the answer counts only when `pick` finds
  * in it the data the page needs; a refusal or a wrong shape gives the server's text (else
  * "服务器错误"), no answer gives the network text. A call that resolves with nothing sent
- * nothing, because its input was unusable.
+ * nothing, because its input was unusable. `pick` gets the answer as the API method types it.
+ * The loading indicator is not its business: the page's load kit (`usePageLoad`) owns it.
  */
 export async function loadOnce<R extends ApiResponse<unknown>, T>(call: () => Promise<R | undefined>, pick: (res: R) => T | undefined): Promise<Loaded<T>> {
   let res: R | undefined

@@ -78,6 +78,28 @@ describe('usePageLoad', () => {
     expect(feedback.shown).toEqual(['show 加载中', 'hide', 'show 加载中', 'hide'])
   })
 
+  it('indicates every run of a page that loads on each show, but a run asked to stay quiet', async () => {
+    feedback.shown.length = 0
+    const load = usePageLoad(() => Promise.resolve<Loaded<number>>({ ok: true, data: 1 }), { indicateReloads: true, indicator: '' })
+    await load.run()
+    await load.run()
+    await load.run(undefined, { indicator: false })
+    expect(feedback.shown).toEqual(['show ', 'hide', 'show ', 'hide'])
+  })
+
+  it('closes an indicator raised by a run that a quiet one replaced', async () => {
+    feedback.shown.length = 0
+    const answers = [deferred<Loaded<number>>(), deferred<Loaded<number>>()]
+    const load = usePageLoad((at: number) => answers[at].promise)
+    const first = load.run(0)
+    const quiet = load.run(1, { indicator: false })
+    answers[0].resolve({ ok: true, data: 0 })
+    await first
+    answers[1].resolve({ ok: true, data: 1 })
+    await quiet
+    expect([load.data, feedback.shown]).toEqual([1, ['show 加载中', 'hide']])
+  })
+
   it('runs afresh as a first load: the content goes, the indicator shows, a failure is the panel', async () => {
     feedback.shown.length = 0
     const load = answering<number>({ ok: true, data: 1 }, { ok: false, text: '服务器错误' })

@@ -20,9 +20,14 @@ export interface LoadState<T> {
   settle: (outcome: Loaded<T>) => void
 }
 
+export interface RunOptions {
+  /** false: no indicator for this run (a reload right after a success toast, which it would take away) */
+  indicator?: boolean
+}
+
 export interface PageLoad<T, I> extends LoadState<T> {
   /** loads (again) for `input`; an answer of an earlier run that arrives late is dropped */
-  run: (input: I) => Promise<Loaded<T> | undefined>
+  run: (input: I, how?: RunOptions) => Promise<Loaded<T> | undefined>
   /** forgets what is shown and loads for `input` as a first load: the page shows its loading state again */
   runAfresh: (input: I) => Promise<Loaded<T> | undefined>
 }
@@ -68,6 +73,8 @@ export const LOADING_TEXT = '加载中'
 export interface PageLoadOptions {
   /** the indicator's text; the order list's has none */
   indicator?: string
+  /** the indicator also stands over a reload of content already shown (a page that loads on every show) */
+  indicateReloads?: boolean
 }
 
 /**
@@ -75,7 +82,7 @@ export interface PageLoadOptions {
  * query, the tab chosen, the request to preview), under that rule. The kit alone owns the
  * indicator of a load: until content is shown, a load slower than the indicator's grace shows
  * "加载中", and the answer of the newest run closes it; a reload of shown content updates it in
- * place without one (nor does it take a success toast's place). A loader that throws got no answer.
+ * place without one, unless the page indicates its reloads. A loader that throws got no answer.
  */
 export function usePageLoad<T, I = void>(load: (input: I) => Promise<Loaded<T>>, options: PageLoadOptions = {}): PageLoad<T, I> {
   const indicator = options.indicator ?? LOADING_TEXT
@@ -88,12 +95,17 @@ export function usePageLoad<T, I = void>(load: (input: I) => Promise<Loaded<T>>,
     runAfresh,
   })
   let generation = 0
+  /** an indicator of this kit is up: the newest run's answer closes it, whoever raised it */
+  let indicating = false
 
-  async function run(input: I): Promise<Loaded<T> | undefined> {
+  async function run(input: I, how: RunOptions = {}): Promise<Loaded<T> | undefined> {
     const mine = ++generation
     if (state.status === 'failed') state.status = 'loading'
-    const indicated = state.status === 'loading'
-    if (indicated) showLoading({ title: indicator })
+    const indicated = how.indicator !== false && (state.status === 'loading' || !!options.indicateReloads)
+    if (indicated) {
+      showLoading({ title: indicator })
+      indicating = true
+    }
     let outcome: Loaded<T>
     try {
       outcome = await load(input)
@@ -102,7 +114,8 @@ export function usePageLoad<T, I = void>(load: (input: I) => Promise<Loaded<T>>,
     }
     // a later run owns the page now, and its indicator
     if (mine !== generation) return undefined
-    if (indicated) hideLoading()
+    if (indicating) hideLoading()
+    indicating = false
     state.settle(outcome)
     return outcome
   }
