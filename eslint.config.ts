@@ -58,6 +58,12 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // answers carry the types their API methods declare; a test's fixtures may stand for anything
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/vite-env.d.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [UP_FROM_PLATFORM] }] },
   },

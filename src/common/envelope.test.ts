@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { answerText, isOk, isOkStatus, okData, shapes } from './envelope'
+import type { ApiEnvelope, ApiResponse } from './http'
 
-const res = (data: unknown) => ({ statusCode: 200, data, header: {} })
+// the bodies are whatever a server might send, good or broken
+const res = (body: unknown): ApiResponse<ApiEnvelope<unknown>> => ({ statusCode: 200, data: body as ApiEnvelope<unknown>, header: {} })
 
 describe('the envelope kit', () => {
   it.each([
@@ -30,6 +32,22 @@ describe('the envelope kit', () => {
     ['refusal', { code: 60001, data: [1] }, undefined],
   ])('okData: %s', (_, body, data) => {
     expect(okData(res(body), shapes.list)).toEqual(data)
+  })
+
+  it('okData gives the type the API method declares, narrowed only where a guard proves more', () => {
+    interface Draft {
+      code?: string
+      [field: string]: unknown
+    }
+    const answer = <T>(data: T): ApiResponse<ApiEnvelope<T>> => ({ statusCode: 200, data: { code: 10000, data }, header: {} })
+    const isText = (v: unknown): v is string => typeof v === 'string'
+    // a record check keeps the declared record, even one open to every field
+    expectTypeOf(okData(answer<Draft>({ code: 'A1' }), shapes.record)).toEqualTypeOf<Draft | undefined>()
+    expectTypeOf(okData(answer<number[]>([1]), shapes.list)).toEqualTypeOf<number[] | undefined>()
+    // a guard picks one of the declared alternatives, or types an answer declared as unknown
+    expectTypeOf(okData(answer<Draft | string>('售罄'), isText)).toEqualTypeOf<string | undefined>()
+    expectTypeOf(okData(answer<unknown>('x'), isText)).toEqualTypeOf<string | undefined>()
+    expect(okData(answer<Draft | string>('售罄'), isText)).toBe('售罄')
   })
 
   it.each([

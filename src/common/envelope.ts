@@ -24,14 +24,25 @@ export function isOkStatus(body: unknown): boolean {
   return isRecord(body) && body.status === OK_CODE
 }
 
+type Answered<T> = ApiResponse<ApiEnvelope<T>> | ApiResponse | null | undefined
+
+/**
+ * What a type guard proves of a declared answer: the declared type, unless the method declares
+ * none (`unknown`) or the guard picks one of its alternatives (a preview of `SingleOrder | string`).
+ */
+export type Accepted<T, S> = unknown extends T ? S : [S] extends [T] ? ([T] extends [S] ? T : S) : T
+
 /**
  * The success data of an answer: its envelope's `data` when the code is the success code and
- * `accept` (the shape the caller needs) takes it; else undefined.
+ * `accept` (the shape the page depends on) takes it; else undefined. The data has the type the
+ * API method declares, narrowed where a type guard `accept` proves more.
  */
-export function okData<T>(res: ApiResponse | null | undefined, accept: (data: unknown) => data is T): T | undefined {
+export function okData<T, S>(res: Answered<T>, accept: (data: unknown) => data is S): Accepted<NoInfer<T>, NoInfer<S>> | undefined
+export function okData<T>(res: Answered<T>, accept: (data: unknown) => boolean): NoInfer<T> | undefined
+export function okData<T>(res: Answered<T>, accept: (data: unknown) => boolean): T | undefined {
   const body: unknown = res?.data
   if (!isOk(body)) return undefined
-  return accept(body.data) ? body.data : undefined
+  return accept(body.data) ? (body.data as T) : undefined
 }
 
 /**
@@ -46,8 +57,8 @@ export function answerText(body: unknown, fallback = ''): string {
 
 /** Shape checks for `okData`. */
 export const shapes = {
-  record: (v: unknown): v is Record<string, any> => isRecord(v),
-  list: (v: unknown): v is any[] => Array.isArray(v),
+  record: (v: unknown): v is Record<string, unknown> => isRecord(v),
+  list: (v: unknown): v is unknown[] => Array.isArray(v),
   present: (v: unknown): v is NonNullable<unknown> => v !== undefined && v !== null,
   text: (v: unknown): v is string => typeof v === 'string',
   number: (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v),

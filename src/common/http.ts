@@ -7,14 +7,14 @@ import { API_URL, SERVER_ORIGIN } from './config'
 import { getStorage, setStorage, StorageKey } from './storage'
 
 /** What every operation of the client resolves with; callers test status and body themselves. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   statusCode: number
   data: T
   header: Record<string, string>
 }
 
 /** The body of most answers: `code` 10000 is success. */
-export interface ApiEnvelope<T = any> {
+export interface ApiEnvelope<T = unknown> {
   code: number
   data: T
   message?: string
@@ -119,7 +119,7 @@ function showServerError(): void {
 }
 
 export class Http {
-  static async request<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
+  static async request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
     const url = options.url ?? ''
     const method = options.method ?? 'GET'
     const target = fullUrl(url)
@@ -137,24 +137,24 @@ export class Http {
     return res as ApiResponse<T>
   }
 
-  static get<T = any>(url: string, data?: unknown, isForm?: unknown): Promise<ApiResponse<T>> {
+  static get<T = unknown>(url: string, data?: unknown, isForm?: unknown): Promise<ApiResponse<T>> {
     return Http.request<T>({ url, data, method: 'GET', isForm })
   }
 
-  static post<T = any>(url: string, data?: unknown, isForm?: unknown): Promise<ApiResponse<T>> {
+  static post<T = unknown>(url: string, data?: unknown, isForm?: unknown): Promise<ApiResponse<T>> {
     return Http.request<T>({ url, data, method: 'POST', isForm })
   }
 
-  static put<T = any>(url: string, data?: unknown, isForm?: unknown): Promise<ApiResponse<T>> {
+  static put<T = unknown>(url: string, data?: unknown, isForm?: unknown): Promise<ApiResponse<T>> {
     return Http.request<T>({ url, data, method: 'PUT', isForm })
   }
 
-  static delete<T = any>(url: string, data?: unknown, isForm?: unknown): Promise<ApiResponse<T>> {
+  static delete<T = unknown>(url: string, data?: unknown, isForm?: unknown): Promise<ApiResponse<T>> {
     return Http.request<T>({ url, data, method: 'DELETE', isForm })
   }
 
   /** The cart variant: same headers with the caller's own (cartKey), the 500 toast, no 401 handling. */
-  static async cartHttp<T = any>(url: string, data: unknown, method: Method, header?: Record<string, string>, isForm?: unknown): Promise<ApiResponse<T>> {
+  static async cartHttp<T = unknown>(url: string, data: unknown, method: Method, header?: Record<string, string>, isForm?: unknown): Promise<ApiResponse<T>> {
     const target = fullUrl(url)
     const res = await platformRequest({ url: target, method, data: data || null, header: composeHeaders(target, header, isForm) })
     if (res.statusCode === 500) showServerError()
@@ -167,7 +167,7 @@ export class Http {
  * The two requests that go past the client (user summary and logout): exactly three headers,
  * the token sent as read (also when empty); no completion handling of the client.
  */
-export async function directRequest<T = any>(method: Method, path: string): Promise<ApiResponse<T>> {
+export async function directRequest<T = unknown>(method: Method, path: string): Promise<ApiResponse<T>> {
   const res = await platformRequest({
     url: API_URL + path,
     method,

@@ -1,4 +1,3 @@
-import { hideLoading } from '@/platform/feedback'
 import { answerText, NO_ANSWER_LOAD_TEXT, SERVER_ERROR_TEXT } from './envelope'
 import type { ApiResponse } from './http'
 
@@ -12,21 +11,21 @@ export const BAD_QUERY_TEXT = '参数错误'
  * One request of a page's load under the failure rule: the answer counts only when `pick` finds
  * in it the data the page needs; a refusal or a wrong shape gives the server's text (else
  * "服务器错误"), no answer gives the network text. A call that resolves with nothing sent
- * nothing, because its input was unusable.
+ * nothing, because its input was unusable. `pick` gets the answer as the API method types it.
+ * The loading indicator is not its business: the page's load kit (`usePageLoad`) owns it.
  */
-export async function loadOnce<T>(call: () => Promise<ApiResponse | undefined>, pick: (res: ApiResponse) => T | undefined): Promise<Loaded<T>> {
-  let res: ApiResponse | undefined
+export async function loadOnce<R extends ApiResponse<unknown>, T>(call: () => Promise<R | undefined>, pick: (res: R) => T | undefined): Promise<Loaded<T>> {
+  let res: R | undefined
   try {
     res = await call()
   } catch {
-    hideLoading()
     return { ok: false, text: NO_ANSWER_LOAD_TEXT, noAnswer: true }
   }
   // an API class sends nothing for arguments that fit no request
   if (!res) return badQuery()
   const data = pick(res)
   if (data !== undefined) return { ok: true, data }
-  return { ok: false, text: answerText(res?.data, SERVER_ERROR_TEXT) }
+  return { ok: false, text: answerText(res.data, SERVER_ERROR_TEXT) }
 }
 
 /** A failed outcome for a page opened with a query it cannot use; nothing is sent. */

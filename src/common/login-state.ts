@@ -38,7 +38,7 @@ export function keepLoginUser(record: unknown): void {
 /** The stored login state, read again each time the page is shown (before the page's own show). */
 export function useLoginState() {
   const isLogin = ref(false)
-  const userInfo = ref<any>(null)
+  const userInfo = ref<UserInfo | null>(null)
   const refresh = () => {
     const user = getStorage(StorageKey.userInfo)
     isLogin.value = !!user && !!getStorage(StorageKey.token)

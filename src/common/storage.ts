@@ -72,7 +72,7 @@ export const SessionKey = {
 } as const
 
 /** A value kept for the tab's life, '' when absent or unreadable. */
-export function getSession<T = any>(key: string): T | '' {
+export function getSession<T = unknown>(key: string): T | '' {
   try {
     return getSessionSync(key) as T | ''
   } catch {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import type { Order } from './api/order'
 import { API_URL, IMG_URL } from './config'
 import { getSession, SessionKey, setSession } from './storage'
 import { useStore } from './store'
@@ -38,7 +39,8 @@ describe('global store', () => {
   })
 
   it('keeps the order under after-sale for the tab, so a reloaded page finds it; null forgets it', () => {
-    useStore().setAfterPro({ sn: '2026122100001' })
+    // only its number matters here
+    useStore().setAfterPro({ sn: '2026122100001' } as Order)
     setActivePinia(createPinia())
     expect(useStore().afterPro).toEqual({ sn: '2026122100001' })
     useStore().setAfterPro(null)

@@ -1,4 +1,5 @@
 import { createPinia, defineStore, setActivePinia } from 'pinia'
+import type { Order } from './api/order'
 import { API_URL, IMG_URL } from './config'
 import { getSession, SessionKey, setSession } from './storage'
 
@@ -13,7 +14,7 @@ export interface AppState {
   code: string | number | null
   ispayment: boolean
   /** the order under after-sale */
-  afterPro: Record<string, any> | null
+  afterPro: Order | null
   /** the cached region tree */
   allAreaList: unknown[] | null
   baseURL: string
@@ -30,7 +31,7 @@ export const useStore = defineStore('app', {
     code: null,
     ispayment: true,
     // kept for the tab too, so that a reload of an after-sale page still has its order
-    afterPro: getSession<Record<string, any>>(SessionKey.afterPro) || null,
+    afterPro: getSession<Order>(SessionKey.afterPro) || null,
     allAreaList: null,
     baseURL: IMG_URL,
     httpUrl: API_URL,
@@ -48,7 +49,7 @@ export const useStore = defineStore('app', {
     setPayment(value: boolean) {
       this.ispayment = value
     },
-    setAfterPro(value: Record<string, any> | null) {
+    setAfterPro(value: Order | null) {
       this.afterPro = value
       setSession(SessionKey.afterPro, value)
     },

@@ -6,7 +6,7 @@ export type Stored = string | number | boolean | null | Stored[] | { [key: strin
 
 const area = (): Storage => window.localStorage
 
-export function getStorageSync(key: string): any {
+export function getStorageSync(key: string): unknown {
   const raw = area().getItem(key)
   if (raw === null) return ''
   try {
@@ -54,7 +54,7 @@ export function getStorageInfoSync(): { keys: string[]; currentSize: number } {
  */
 const tabArea = (): Storage => window.sessionStorage
 
-export function getSessionSync(key: string): any {
+export function getSessionSync(key: string): unknown {
   const raw = tabArea().getItem(key)
   if (raw === null) return ''
   try {

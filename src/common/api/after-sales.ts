@@ -1,6 +1,7 @@
 import { Http, type ApiEnvelope, type ApiResponse } from '../http'
 import { pathText, wholeId } from './args'
 import { isCount, orderBySn, snText, type Answer, type Order, type OrderItem, type PlacedOrderItem, type TransitInfo } from './order'
+import type { ProductDetail } from './product'
 
 /* After-sale requests, their return parcels and the lookups of the after-sale screens. */
 
@@ -181,10 +182,10 @@ export class AfterSalesApi extends Http {
   }
 
   /** The product with its SKUs, for the exchange's specification chooser. */
-  static getProdInfo(id: number | string): Answer<any> {
+  static getProdInfo(id: number | string): Answer<ProductDetail> {
     const n = wholeId(id)
     if (n === null) return Promise.resolve(undefined)
-    return Http.get<ApiEnvelope<any>>(`/wechat/product/${n}`)
+    return Http.get<ApiEnvelope<ProductDetail>>(`/wechat/product/${n}`)
   }
 
   /** One page of 20 carriers, a bare array, empty past the last page. */

@@ -70,7 +70,7 @@ export interface PaymentTicket {
 }
 
 /** The price category of a new line: the LAST price entry at the SKU's own price, else null. */
-export function priceCategoryOf(sku: Pick<Sku, 'price' | 'skuPrices'>): number | null {
+export function priceCategoryOf(sku: Partial<Pick<Sku, 'price' | 'skuPrices'>>): number | null {
   let found: number | null = null
   for (const entry of sku.skuPrices ?? []) {
     if (entry.price === sku.price) found = entry.priceCategoryId

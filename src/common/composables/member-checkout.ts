@@ -51,13 +51,11 @@ export function useMemberCheckout() {
   const placing = ref(false)
   /** the request of the preview shown */
   let shownRequest: SingleOrder | null = null
-  let nextRequest: SingleOrder | null = null
   let running: Promise<unknown> | null = null
   /** an order was placed, or its creation lost its answer: the page ends on the payment result or the order list */
   const placed = ref(false)
 
-  // each run sends the request that `preview` handed over just before starting it
-  const load = usePageLoad<SingleOrder>(() => loadOnce(() => MemberApi.postSingle(nextRequest!), (res) => okData(res, isPreview)))
+  const load = usePageLoad((request: SingleOrder) => loadOnce(() => MemberApi.postSingle(request), (res) => okData(res, isPreview)))
 
   /** The request of a show: the stored receiver (shown at once) joins the order's own fields. */
   function requestFromStorage(order: SingleOrder): SingleOrder {
@@ -68,15 +66,12 @@ export function useMemberCheckout() {
 
   /** A page opened without an order to ask for: the failure panel says so and nothing is sent. */
   function refuseQuery() {
-    const refused = badQuery()
-    load.failure.value = refused.ok ? '' : refused.text
-    load.status.value = 'failed'
+    load.settle(badQuery())
   }
 
   /** Asks for a preview; resolves with it when it is the newest answer and a success. */
   async function preview(request: SingleOrder): Promise<SingleOrder | undefined> {
-    nextRequest = request
-    const run = load.run()
+    const run = load.run(request)
     running = run
     const outcome = await run
     if (running === run) running = null
@@ -92,7 +87,7 @@ export function useMemberCheckout() {
     await act(async () => {
       // the order placed is the newest preview, once the one under way has answered
       while (running) await running
-      const shown = load.data.value
+      const shown = load.data
       if (!shown || !shownRequest) return
       if (lacksAddress(shown, lines.value)) return say(NO_ADDRESS_LINE)
       if (options.confirm && !(await options.confirm(shown))) return

@@ -1,16 +1,16 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { okData, shapes } from '../envelope'
-import type { ApiResponse } from '../http'
+import { okData } from '../envelope'
+import type { ApiEnvelope, ApiResponse } from '../http'
 import { latestWins } from '../latest'
 import { loadOnce, type Loaded } from '../load'
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, R = T> {
   /** asks for one page, counted from 1; undefined when there is nothing to ask */
-  fetch: (page: number) => Promise<ApiResponse | undefined>
-  /** the raw entries of an answer, undefined when it is no list: the envelope's list unless given */
-  read?: (res: ApiResponse) => unknown[] | undefined
-  /** turns the raw entries of a page into the list's entries; `offset` is the count already listed */
-  prepare?: (raw: any[], offset: number) => T[]
+  fetch: (page: number) => Promise<ApiResponse<ApiEnvelope<R[]>> | ApiResponse | undefined>
+  /** the entries of an answer, undefined when it is no list: the envelope's list unless given */
+  read?: (res: ApiResponse) => R[] | undefined
+  /** turns the entries of a page as the server sent them into the list's entries; `offset` is the count already listed */
+  prepare?: (raw: R[], offset: number) => T[]
   /** true: once a later page came back empty, the end of the list asks for nothing more */
   stopAtEmpty?: boolean
   /** true: a reload keeps the entries shown until its first page has come (a failed one keeps them) */
@@ -51,7 +51,10 @@ export interface PagedList<T> {
  * their order, so a fast scroll cannot interleave them; a reload starts a new run, and an answer
  * of an earlier run that arrives late is dropped instead of being appended to the new list.
  */
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+/** The entries of a page come as a list; their own fields are the prepare step's to check. */
+const isList = (v: unknown): boolean => Array.isArray(v)
+
+export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedList<T> {
   const items = shallowRef<T[]>([])
   const page = ref(0)
   const ended = ref(false)
@@ -59,13 +62,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const firstOutcome = ref<Loaded<true>>()
   const runs = latestWins()
   let queue: Promise<void> = Promise.resolve()
-  const read = options.read ?? ((answer: ApiResponse) => okData(answer, shapes.list))
+  const read = options.read ?? ((answer: ApiResponse) => okData(answer as ApiResponse<ApiEnvelope<R[]>>, isList))
 
   const enqueue = (task: () => Promise<void>) => (queue = queue.then(task))
 
   const loadPage = (isCurrent: () => boolean, n: number) => async () => {
     if (!isCurrent()) return
-    let res: ApiResponse | undefined
+    let res: ApiResponse<ApiEnvelope<R[]>> | ApiResponse | undefined
     const outcome = await loadOnce(async () => (res = await options.fetch(n)), read)
     if (!isCurrent()) return
     if (n === 1) {
@@ -86,7 +89,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     ended.value = false
     // the first page takes the place of what a reload kept shown
     const before = n === 1 ? [] : items.value
-    const prepared = options.prepare ? options.prepare(list, before.length) : (list as T[])
+    // without a prepare step the entries are listed as they came (R is T)
+    const prepared = options.prepare ? options.prepare(list, before.length) : (list as unknown[] as T[])
     items.value = [...before, ...prepared]
   }
 

@@ -34,7 +34,7 @@ export function isTaskDone(state: unknown): boolean {
 export const taskCount = (state: unknown): string | number => (state === undefined || state === null || state === '' ? 0 : (state as number))
 
 /** The task states of an answer's `data`: the five flags, each 0 when missing. */
-export function taskStatesOf(data: Record<string, unknown>): PointTaskStatus {
+export function taskStatesOf(data: Partial<Record<keyof PointTaskStatus, unknown>>): PointTaskStatus {
   const flag = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
   return {
     certification: flag(data.certification),

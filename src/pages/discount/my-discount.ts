@@ -52,7 +52,7 @@ export async function fetchAll(page: (n: number) => Promise<ApiResponse<ApiEnvel
   const all: UserCoupon[] = []
   let last = ''
   for (let n = 1; n <= MAX_PAGES; n++) {
-    const outcome = await loadOnce(() => page(n), (res) => okData(res, shapes.list) as UserCoupon[] | undefined)
+    const outcome = await loadOnce(() => page(n), (res) => okData(res, shapes.list))
     if (!outcome.ok) return n === 1 ? outcome : { ok: true, data: all }
     const key = JSON.stringify(outcome.data)
     if (n > 1 && key === last) break

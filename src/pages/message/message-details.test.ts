@@ -4,7 +4,7 @@ import { applySummary, initialRows } from './message-center'
 
 // a formatter that shows which mask was asked for and the timestamp
 const fmt = (d: Date, mask: string) => `${mask}@${d.getTime()}`
-const msg = (title: string, createdDate: number, extra: Partial<ListedMessage> = {}): ListedMessage => ({ title, content: '', images: [], createdDate, ...extra })
+const msg = (title: string, createdDate: number, extra: Partial<ListedMessage> = {}): ListedMessage => ({ title, content: '', images: [], createdDate, receiverRead: false, ...extra })
 
 describe('message list grouping', () => {
   it('groups one page by time, newest group first, records in the reverse of the answer', () => {

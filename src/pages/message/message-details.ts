@@ -1,3 +1,4 @@
+import type { MessageRecord } from '@/common/api/message'
 import { orderLinks, SHIPPING_STATE_TEXTS } from '@/common/order-rules'
 import { type PageUrl } from '@/common/page-paths'
 
@@ -37,20 +38,12 @@ export function shippingPrefix(logisticsType: unknown): string {
   return logisticsType === 'orderReturn' ? '(退货)' : ''
 }
 
-export interface ListedMessage {
-  title: string
-  content: string
-  images?: string[]
-  createdDate: number
-  orderShippingStatus?: unknown
-  orderShippingSn?: string
-  trackingNo?: string
-  logisticsType?: string
-  receiverRead?: boolean
-  [field: string]: unknown
-}
+/** A message as the list answers it. */
+export type ListedMessage = MessageRecord
 
-export interface ShownMessage extends ListedMessage {
+export interface ShownMessage extends Omit<ListedMessage, 'orderShippingStatus'> {
+  /** the state's text, or the code as it came when the table has none */
+  orderShippingStatus: unknown
   /** "HH:MM" of `createdDate` */
   timeText: string
 }

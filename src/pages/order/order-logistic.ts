@@ -1,5 +1,5 @@
 import { okData, shapes } from '@/common/envelope'
-import type { ApiResponse } from '@/common/http'
+import type { ApiEnvelope, ApiResponse } from '@/common/http'
 import type { TransitInfo, TransitStep } from '@/common/api/order'
 import { SHIPPING_STATE_TEXTS } from '@/common/order-rules'
 
@@ -37,8 +37,8 @@ export const EMPTY_TRACKING: TrackingView = { info: {}, status: NO_TRACKING_STAT
  * nothing. A parcel without its tracking record has no tracking yet; a record without steps (`lastResult` or
  * its list missing) is an empty list.
  */
-export function trackingView(res: ApiResponse): TrackingView | undefined {
-  const info = okData(res, shapes.record) as Partial<TransitInfo> | undefined
+export function trackingView(res: ApiResponse<ApiEnvelope<TransitInfo>>): TrackingView | undefined {
+  const info = okData(res, shapes.record)
   if (!info) return undefined
   const record = info.data
   if (record === null || record === undefined) return { ...EMPTY_TRACKING, info, logistics: true }

@@ -16,5 +16,5 @@ const isFigure = (v: unknown) => v === undefined || v === null || typeof v === '
  */
 export function inviteSummaryOf(data: unknown): Partial<InviteSummary> | undefined {
   if (!shapes.record(data) || !isFigure(data.superMemberNum) || !isFigure(data.reward)) return undefined
-  return data.list === undefined || data.list === null || Array.isArray(data.list) ? (data as Partial<InviteSummary>) : undefined
+  return data.list === undefined || data.list === null || Array.isArray(data.list) ? data : undefined
 }
