@@ -20,9 +20,12 @@ export const PICTURE_WAIT_MS = 600
  * In the build it also starts the app's script (`entry`): on those two pages only once the
  * picture has been painted or `PICTURE_WAIT_MS` have passed, so that neither the script's
  * download nor its run comes before the first picture (the page names no preload of it);
- * elsewhere at once.
+ * elsewhere at once, and then it reads the list of every page's files (`pageFiles`, see
+ * build/page-files.ts) and asks for the opened page's files with it, so that they do not wait for
+ * the script to import them. The address only picks a page of that list, and only files of the
+ * app's own assets folder are asked for.
  */
-export function earlyStartScript(serverOrigin: string, entry: string | null = null): string {
+export function earlyStartScript(serverOrigin: string, entry: string | null = null, pageFiles: string | null = null): string {
   const config = {
     origin: serverOrigin.replace(/\/+$/, ''),
     paths: HOME_FIRST_REQUESTS,
@@ -30,6 +33,7 @@ export function earlyStartScript(serverOrigin: string, entry: string | null = nu
     keys: EARLY_KEYS,
     slots: { banner: FIRST_BANNER_RPX, gallery: GALLERY_RPX },
     entry,
+    pageFiles,
     wait: PICTURE_WAIT_MS,
   }
   return `(function (c) {
@@ -40,6 +44,19 @@ export function earlyStartScript(serverOrigin: string, entry: string | null = nu
     // as a module script would: not before the page is parsed
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', function () { import(c.entry); });
     else import(c.entry);
+  }
+  function preload(page) {
+    fetch(c.pageFiles).then(function (r) { return r.json(); }).then(function (list) {
+      (Object.prototype.hasOwnProperty.call(list.pages, page) ? list.pages[page] : []).forEach(function (i) {
+        var file = list.files[i], link = document.createElement('link'), sheet = /\\.css$/.test(file);
+        if (!/^assets\\/[\\w-]+(\\.[\\w-]+)*\\.(js|css)$/.test(file)) return;
+        link.rel = sheet ? 'preload' : 'modulepreload';
+        link.as = sheet ? 'style' : 'script';
+        link.crossOrigin = '';
+        link.href = file;
+        document.head.appendChild(link);
+      });
+    }).catch(function () {});
   }
   var hash = location.hash.replace(/^#\\/?/, '');
   var path = hash.split('?')[0];
@@ -52,7 +69,10 @@ export function earlyStartScript(serverOrigin: string, entry: string | null = nu
   var launch = !path || path === 'components/guide';
   var home = path === 'pages/tabbar-page/index' || (launch && read(c.keys.guide));
   var product = !home && path === c.product.page && productId();
-  if (!home && !product) return start();
+  if (!home && !product) {
+    if (!launch && c.pageFiles) preload(path);
+    return start();
+  }
   setTimeout(start, c.wait);
   document.documentElement.className += home ? ' boot-home' : ' boot-product';
   var token = read(c.keys.token);
@@ -136,9 +156,9 @@ export function withoutDependencies(code: string, dropped: ReadonlySet<string>):
 
 /**
  * Puts the early start into the page, and in the build the entry's style sheet too, so that the
- * first paint needs no other file.
+ * first paint needs no other file; `pageFiles` names the built list of every page's files.
  */
-export default function earlyStart(serverOrigin: string): Plugin {
+export default function earlyStart(serverOrigin: string, pageFiles: () => string | null = () => null): Plugin {
   const inlinedSheets = new Set<string>()
   return {
     name: 'early-start',
@@ -164,7 +184,7 @@ export default function earlyStart(serverOrigin: string): Plugin {
           })
           if (!entry) throw new Error('early start: the entry script was not found in the page')
         }
-        let out = html.replace('<!-- early start -->', `<script>${earlyStartScript(serverOrigin, entry)}</script>`)
+        let out = html.replace('<!-- early start -->', `<script>${earlyStartScript(serverOrigin, entry, ctx.bundle ? pageFiles() : null)}</script>`)
         for (const [name, asset] of Object.entries(ctx.bundle ?? {})) {
           if (asset.type !== 'asset' || !name.endsWith('.css')) continue
           const link = new RegExp(`<link rel="stylesheet"[^>]*href="[^"]*${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`)

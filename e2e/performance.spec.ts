@@ -155,30 +155,30 @@ test.describe('no layout shift after the first answer', () => {
   }
 })
 
-test.describe('a page opened from the home tab', () => {
-  const ROUND_TRIP_MS = 150
+const ROUND_TRIP_MS = 150
 
-  /** The scripts a page asks for once it is opened, with when each started and finished (ms). */
-  async function scriptsAskedFor(page: Page, open: () => Promise<void>) {
-    const asked: Array<{ url: string; start: number; end: number }> = []
-    const listen = (request: import('@playwright/test').Request) => {
-      if (!/\/assets\/[^/]+\.js$/.test(request.url())) return
-      const { startTime, responseEnd } = request.timing()
-      asked.push({ url: request.url(), start: startTime, end: startTime + responseEnd })
-    }
-    page.on('requestfinished', listen)
-    // each script takes a round trip of its own, as on a phone's network: a chunk found only
-    // after another has arrived then starts a round trip later, while on this machine's
-    // loopback both would fit in the same millisecond
-    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
-      await new Promise((done) => setTimeout(done, ROUND_TRIP_MS))
-      await route.continue()
-    })
-    await open()
-    page.off('requestfinished', listen)
-    return asked
+/** The scripts a page asks for once it is opened, with when each started and finished (ms). */
+async function scriptsAskedFor(page: Page, open: () => Promise<void>) {
+  const asked: Array<{ url: string; start: number; end: number }> = []
+  const listen = (request: import('@playwright/test').Request) => {
+    if (!/\/assets\/[^/]+\.js$/.test(request.url())) return
+    const { startTime, responseEnd } = request.timing()
+    asked.push({ url: request.url(), start: startTime, end: startTime + responseEnd })
   }
+  page.on('requestfinished', listen)
+  // each script takes a round trip of its own, as on a phone's network: a chunk found only
+  // after another has arrived then starts a round trip later, while on this machine's
+  // loopback both would fit in the same millisecond
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await new Promise((done) => setTimeout(done, ROUND_TRIP_MS))
+    await route.continue()
+  })
+  await open()
+  page.off('requestfinished', listen)
+  return asked
+}
 
+test.describe('a page opened from the home tab', () => {
   for (const [name, open, ready, pageChunk] of [
     ['the cart', (page: Page) => page.locator('.tab-bar').getByRole('button', { name: '购物车', exact: true }).click(), '.cart-line', /\/cart-[\w-]+\.js$/],
     ['a product', (page: Page) => topPage(page).locator('.home-rec__main').click(), '#comment', /\/product-detail-[\w-]+\.js$/],
@@ -197,6 +197,30 @@ test.describe('a page opened from the home tab', () => {
       // none of them waits for another one to arrive before it is asked for
       const lastStart = Math.max(...below.map((s) => s.start))
       expect(below.filter((s) => s.end < lastStart).map((s) => s.url)).toEqual([])
+    })
+  }
+})
+
+test.describe('a page opened by its link', () => {
+  for (const [name, path, who, ready, pageChunk] of [
+    ['the cart', 'pages/tabbar-page/cart', true, '.cart-line', /\/cart-[\w-]+\.js$/],
+    ['the bank-card list', 'pages/wallet/bank-card', 2, '.wallet-btn', /\/bank-card-[\w-]+\.js$/],
+  ] as const) {
+    test(`${name} asks for its own scripts before the app's script has arrived, and for all of them at once`, async ({ page, openApp }) => {
+      const assets: string[] = []
+      page.on('request', (request) => void (request.url().includes('/assets/') && assets.push(request.url())))
+      const asked = await scriptsAskedFor(page, async () => {
+        await openApp(path, { loggedIn: who })
+        await expect(topPage(page).locator(ready).first()).toBeVisible()
+      })
+      const entry = asked.find((s) => /\/index-[\w-]+\.js$/.test(s.url))!
+      const early = asked.filter((s) => s !== entry && s.start < entry.end)
+      expect(early.map((s) => s.url)).toContainEqual(expect.stringMatching(pageChunk))
+      expect(early.length).toBeGreaterThan(1)
+      const lastStart = Math.max(...early.map((s) => s.start))
+      expect(early.filter((s) => s.end < lastStart).map((s) => s.url)).toEqual([])
+      // what was asked for early is what the app then uses: no script or sheet comes twice
+      expect(assets.filter((url, i) => assets.indexOf(url) !== i)).toEqual([])
     })
   }
 })
