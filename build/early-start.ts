@@ -36,6 +36,7 @@ export function earlyStartScript(serverOrigin: string, entry: string | null = nu
     pageFiles,
     wait: PICTURE_WAIT_MS,
   }
+  // the page carries it as written, less its comments and indentation: the first screen's bytes
   return `(function (c) {
   var started = false;
   function start() {
@@ -121,6 +122,8 @@ export function earlyStartScript(serverOrigin: string, entry: string | null = nu
     ask(c.product.path + product).then(function (d) { paint('boot-gallery', d && d.productImages && d.productImages[0], c.slots.gallery); }).catch(start);
   }
 })(${JSON.stringify(config)});`
+    .replace(/^[ \t]*\/\/.*\n/gm, '')
+    .replace(/^[ \t]+/gm, '')
 }
 
 /** A style sheet's relative addresses, rewritten for the page that now holds it. */

@@ -26,6 +26,7 @@ describe("every page's files", () => {
     fileName,
     imports,
     css,
+    cssOnly: fileName.includes('sheet-only'),
     isEntry,
     isDynamicEntry: page !== null,
     facadeModuleId: page,
@@ -36,7 +37,8 @@ describe("every page's files", () => {
       chunk('assets/vue.js', []),
       chunk('assets/cart.js', ['assets/index.js', 'assets/picker.js'], ['assets/cart.css'], '/src/pages/cart.vue'),
       chunk('assets/picker.js', ['assets/popup.js', 'assets/index.js'], ['assets/picker.css']),
-      chunk('assets/popup.js', [], ['assets/popup.css']),
+      chunk('assets/popup.js', ['assets/sheet-only.js'], ['assets/popup.css']),
+      chunk('assets/sheet-only.js', [], ['assets/base.css']),
       chunk('assets/my.js', ['assets/popup.js'], [], '/src/pages/my.vue'),
     ].map((c) => [c.fileName, c]),
   )
@@ -48,8 +50,12 @@ describe("every page's files", () => {
   const filesOf = (path: string) => listed.pages[path].map((i) => listed.files[i])
 
   it.each([
-    ['a page with a chain below it: its chunk first, then every level below, then their sheets', 'pages/tabbar-page/cart', ['assets/cart.js', 'assets/picker.js', 'assets/popup.js', 'assets/cart.css', 'assets/picker.css', 'assets/popup.css']],
-    ['a page without a sheet of its own', 'pages/tabbar-page/my', ['assets/my.js', 'assets/popup.js', 'assets/popup.css']],
+    [
+      'a page with a chain below it: its chunk first, then every level below, then their sheets',
+      'pages/tabbar-page/cart',
+      ['assets/cart.js', 'assets/picker.js', 'assets/popup.js', 'assets/cart.css', 'assets/picker.css', 'assets/popup.css', 'assets/base.css'],
+    ],
+    ['a page without a sheet of its own, below it a chunk of sheets alone whose empty script the build drops', 'pages/tabbar-page/my', ['assets/my.js', 'assets/popup.js', 'assets/popup.css', 'assets/base.css']],
   ])('%s, nothing of the entry', (_, path, expected) => {
     expect(filesOf(path)).toEqual(expected)
   })

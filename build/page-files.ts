@@ -7,6 +7,8 @@ export interface PageChunk extends ChunkImports {
   facadeModuleId: string | null
   /** the style sheets the chunk's own modules import */
   css: readonly string[]
+  /** a chunk of style sheets alone, whose empty script the build drops */
+  cssOnly: boolean
 }
 
 /**
@@ -53,7 +55,7 @@ export function pageFiles(pages: ReadonlyMap<string, string>, chunks: ReadonlyMa
     const below = [...new Set([...chunk.imports, ...chunksBelow(chunk, chunks)])]
       .map((fileName) => chunks.get(fileName))
       .filter((c): c is PageChunk => !!c && !c.isEntry)
-    const scripts = [chunk.fileName, ...below.map((c) => c.fileName)]
+    const scripts = [chunk.fileName, ...below.filter((c) => !c.cssOnly).map((c) => c.fileName)]
     const sheets = [chunk, ...below].flatMap((c) => c.css)
     list[path] = [...new Set([...scripts, ...sheets])].map(placeOf)
   }
@@ -65,7 +67,7 @@ const chunksOf = (bundle: Rollup.OutputBundle) => {
   for (const file of Object.values(bundle)) {
     if (file.type !== 'chunk') continue
     const css = (file as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? new Set<string>()
-    chunks.set(file.fileName, { ...file, css: [...css] })
+    chunks.set(file.fileName, { ...file, css: [...css], cssOnly: !file.isEntry && file.code === '' && file.exports.length === 0 })
   }
   return chunks
 }

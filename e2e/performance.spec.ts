@@ -208,7 +208,9 @@ test.describe('a page opened by its link', () => {
   ] as const) {
     test(`${name} asks for its own scripts before the app's script has arrived, and for all of them at once`, async ({ page, openApp }) => {
       const assets: string[] = []
+      const missing: string[] = []
       page.on('request', (request) => void (request.url().includes('/assets/') && assets.push(request.url())))
+      page.on('response', (response) => void (response.url().includes('/assets/') && !response.ok() && missing.push(response.url())))
       const asked = await scriptsAskedFor(page, async () => {
         await openApp(path, { loggedIn: who })
         await expect(topPage(page).locator(ready).first()).toBeVisible()
@@ -219,8 +221,9 @@ test.describe('a page opened by its link', () => {
       expect(early.length).toBeGreaterThan(1)
       const lastStart = Math.max(...early.map((s) => s.start))
       expect(early.filter((s) => s.end < lastStart).map((s) => s.url)).toEqual([])
-      // what was asked for early is what the app then uses: no script or sheet comes twice
+      // what was asked for early is what the app then uses: no script or sheet comes twice, none is missing
       expect(assets.filter((url, i) => assets.indexOf(url) !== i)).toEqual([])
+      expect(missing).toEqual([])
     })
   }
 })
