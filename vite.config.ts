@@ -30,7 +30,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     kitIcons(kitIconSheet),
     layers.vite,
-    pages,
+    ...pages.plugins,
     earlyStart(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER_ORIGIN ?? '', pages.fileName),
     pagePolicy(),
     vue(),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { earlyStartScript, withoutDependencies } from './early-start'
+import '../src/platform/boot'
 
 const chunk = (files: string[], ...lists: number[][]) =>
   `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(files)})))=>i.map(i=>d[i]);\n` +
@@ -42,6 +43,7 @@ describe("a page opened by its link asks for its files from the pages' list", ()
     return { links, listAsked: fetch.mock.calls.some(([url]) => url === LIST) }
   }
   afterEach(() => {
+    delete window.__pageFiles
     document.head.innerHTML = ''
     document.documentElement.className = ''
     localStorage.clear()
@@ -50,10 +52,31 @@ describe("a page opened by its link asks for its files from the pages' list", ()
 
   it("preloads the page's scripts as modules and its sheets as styles, as the app's script will load them", async () => {
     expect((await linksAfterOpening('#/pages/tabbar-page/cart?x=1')).links).toEqual([
-      ['modulepreload', 'assets/cart-C.js', 'script', ''],
-      ['modulepreload', 'assets/picker-P.js', 'script', ''],
+      ['modulepreload', 'assets/cart-C.js', null, ''],
+      ['modulepreload', 'assets/picker-P.js', null, ''],
       ['preload', 'assets/cart-C.css', 'style', ''],
     ])
+  })
+
+  it("applies a page's sheets when the app opens it, and is done once they have loaded", async () => {
+    await linksAfterOpening('#/pages/tabbar-page/index')
+    let done = false
+    const opened = window.__pageFiles!('pages/tabbar-page/cart', true).then(() => (done = true))
+    await new Promise((wait) => setTimeout(wait, 10))
+    const sheet = document.head.querySelector<HTMLLinkElement>('link[rel="stylesheet"]')!
+    expect([sheet.getAttribute('href'), document.head.querySelectorAll('link[rel="modulepreload"]').length, done]).toEqual(['assets/cart-C.css', 2, false])
+    sheet.dispatchEvent(new Event('load'))
+    await opened
+    expect(done).toBe(true)
+  })
+
+  it('fails the page whose sheet does not load and leaves nothing that keeps it from loading again', async () => {
+    await linksAfterOpening('#/pages/tabbar-page/index')
+    const opened = window.__pageFiles!('pages/tabbar-page/cart', true)
+    await new Promise((wait) => setTimeout(wait, 10))
+    document.head.querySelector('link[rel="stylesheet"]')!.dispatchEvent(new Event('error'))
+    await expect(opened).rejects.toBeDefined()
+    expect(document.head.querySelector('link[rel="stylesheet"]')).toBeNull()
   })
 
   it.each([

@@ -22,8 +22,9 @@ export const PICTURE_WAIT_MS = 600
  * download nor its run comes before the first picture (the page names no preload of it);
  * elsewhere at once, and then it reads the list of every page's files (`pageFiles`, see
  * build/page-files.ts) and asks for the opened page's files with it, so that they do not wait for
- * the script to import them. The address only picks a page of that list, and only files of the
- * app's own assets folder are asked for.
+ * the script to import them. The app asks it for each page it opens (`window.__pageFiles`), which
+ * applies the page's style sheets. The address only picks a page of that list, and only files of
+ * the app's own assets folder are asked for.
  */
 export function earlyStartScript(serverOrigin: string, entry: string | null = null, pageFiles: string | null = null): string {
   const config = {
@@ -46,19 +47,27 @@ export function earlyStartScript(serverOrigin: string, entry: string | null = nu
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', function () { import(c.entry); });
     else import(c.entry);
   }
-  function preload(page) {
-    fetch(c.pageFiles).then(function (r) { return r.json(); }).then(function (list) {
-      (Object.prototype.hasOwnProperty.call(list.pages, page) ? list.pages[page] : []).forEach(function (i) {
-        var file = list.files[i], link = document.createElement('link'), sheet = /\\.css$/.test(file);
-        if (!/^assets\\/[\\w-]+(\\.[\\w-]+)*\\.(js|css)$/.test(file)) return;
-        link.rel = sheet ? 'preload' : 'modulepreload';
-        link.as = sheet ? 'style' : 'script';
+  // a page's files from the list of every page's: its scripts preloaded, its sheets preloaded or,
+  // with apply, applied (done once they have loaded); the two pages that come with the app have none
+  var list;
+  function pageFiles(page, apply) {
+    if (page === 'pages/tabbar-page/index' || page === 'components/guide') return Promise.resolve();
+    list = list || fetch(c.pageFiles).then(function (r) { return r.json(); });
+    return list.then(function (l) {
+      return Promise.all((Object.prototype.hasOwnProperty.call(l.pages, page) ? l.pages[page] : []).map(function (i) {
+        var file = l.files[i], rel = /\\.css$/.test(file) ? (apply ? 'stylesheet' : 'preload') : 'modulepreload';
+        if (!/^assets\\/[\\w-]+(\\.[\\w-]+)*\\.(js|css)$/.test(file) || document.querySelector('link[rel="' + rel + '"][href="' + file + '"]')) return;
+        var link = document.createElement('link');
+        link.rel = rel;
+        if (rel === 'preload') link.as = 'style';
         link.crossOrigin = '';
         link.href = file;
         document.head.appendChild(link);
-      });
-    }).catch(function () {});
+        if (rel === 'stylesheet') return new Promise(function (done, fail) { link.onload = done; link.onerror = function (e) { link.remove(); fail(e); }; });
+      }));
+    }).catch(function (e) { list = null; throw e; });
   }
+  if (c.pageFiles) window.__pageFiles = pageFiles;
   var hash = location.hash.replace(/^#\\/?/, '');
   var path = hash.split('?')[0];
   function read(k) { try { var b = JSON.parse(localStorage.getItem(k)); return b && typeof b === 'object' && 'v' in b ? b.v : ''; } catch (e) { return ''; } }
@@ -71,7 +80,7 @@ export function earlyStartScript(serverOrigin: string, entry: string | null = nu
   var home = path === 'pages/tabbar-page/index' || (launch && read(c.keys.guide));
   var product = !home && path === c.product.page && productId();
   if (!home && !product) {
-    if (!launch && c.pageFiles) preload(path);
+    if (!launch && c.pageFiles) pageFiles(path).catch(function () {});
     return start();
   }
   setTimeout(start, c.wait);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { lazyPages, pageFiles, type PageChunk } from './page-files'
+import { lazyPages, pageFiles, withoutPageLists, type PageChunk } from './page-files'
 
 describe("the page table's lazily loaded pages", () => {
   it('reads each path with its module and skips the pages that come with the app', () => {
@@ -66,5 +66,23 @@ describe("every page's files", () => {
 
   it('fails on a page that no chunk loads', () => {
     expect(() => pageFiles(new Map([['pages/gone/page', '/src/pages/gone.vue']]), chunks)).toThrow(/pages\/gone\/page/)
+  })
+})
+
+describe("the app's script without the pages' lists", () => {
+  const entry = (files: string[], imports: string) => `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(files)})))=>i.map(i=>d[i]);\n${imports}`
+  it.each([
+    [
+      "a page's list goes, with the sheets only pages named",
+      entry(['./cart.css', './popup.css', './sheet.css'], 'a={load:()=>$(()=>import(`./cart-C.js`),__vite__mapDeps([0,1]),import.meta.url)};b=$(async()=>{let{default:e}=await import(`./sheet-S.js`);return{default:e}},__vite__mapDeps([2,1]),import.meta.url);'),
+      entry(['./popup.css', './sheet.css'], 'a={load:()=>$(()=>import(`./cart-C.js`),[],import.meta.url)};b=$(async()=>{let{default:e}=await import(`./sheet-S.js`);return{default:e}},__vite__mapDeps([1,0]),import.meta.url);'),
+    ],
+    [
+      'a lazy widget written as a page import keeps its list',
+      entry(['./w.css'], 'w=$(()=>import(`./widget-W.js`),__vite__mapDeps([0]),import.meta.url);'),
+      entry(['./w.css'], 'w=$(()=>import(`./widget-W.js`),__vite__mapDeps([0]),import.meta.url);'),
+    ],
+  ])('%s', (_, code, expected) => {
+    expect(withoutPageLists(code, new Set(['cart-C.js']))).toBe(expected)
   })
 })

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Plugin, Rollup } from 'vite'
+import { withoutDependencies } from './early-start.ts'
 import { chunksBelow, type ChunkImports } from './flat-imports.ts'
 
 /** What the page files' list reads of a built chunk. */
@@ -62,6 +63,25 @@ export function pageFiles(pages: ReadonlyMap<string, string>, chunks: ReadonlyMa
   return { files, pages: list }
 }
 
+const DEPENDENCY_TABLE = /const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])/
+const PAGE_IMPORT = /(\(\)=>import\(`\.\/([^`]+)`\),)__vite__mapDeps\(\[[\d,]*\]\)/g
+const DEPENDENCY_LIST = /__vite__mapDeps\(\[([\d,]*)\]\)/g
+
+/**
+ * A chunk's lazy imports of pages without their lists of style sheets: a page asks for its own
+ * from the pages' list, so the app's script need not carry every page's. The sheets that only
+ * pages' lists named leave the chunk's table of files.
+ */
+export function withoutPageLists(code: string, pageChunks: ReadonlySet<string>): string {
+  const table = DEPENDENCY_TABLE.exec(code)
+  if (!table) return code
+  const files = JSON.parse(table[1]) as string[]
+  const stripped = code.replace(PAGE_IMPORT, (whole, call: string, file: string) => (pageChunks.has(file) ? `${call}[]` : whole))
+  const stillNamed = new Set([...stripped.matchAll(DEPENDENCY_LIST)].flatMap((m) => (m[1] ? m[1].split(',').map(Number) : [])))
+  const dropped = new Set(files.filter((_, i) => !stillNamed.has(i)).map((file) => file.slice(file.lastIndexOf('/') + 1)))
+  return withoutDependencies(stripped, dropped)
+}
+
 const chunksOf = (bundle: Rollup.OutputBundle) => {
   const chunks = new Map<string, PageChunk>()
   for (const file of Object.values(bundle)) {
@@ -74,15 +94,16 @@ const chunksOf = (bundle: Rollup.OutputBundle) => {
 
 /**
  * Writes every page's files (`PageFiles`) as a file of its own, so that the page stays as small as
- * the first screen needs: only a page opened by its link reads it. `fileName` names it once the
+ * the first screen needs: only a page opened by its link reads it, and the app reads it for each
+ * page it opens; the app's script then carries no page's list itself. `fileName` names it once the
  * bundle is written, for the early start to put into the page.
  */
-export default function pageFilesPlugin(tableFile: string): Plugin & { fileName: () => string | null } {
+export default function pageFilesPlugins(tableFile: string): { plugins: Plugin[]; fileName: () => string | null } {
   let fileName: string | null = null
-  return {
+  let pageChunks = new Set<string>()
+  const list: Plugin = {
     name: 'page-files',
     apply: 'build',
-    fileName: () => fileName,
     generateBundle: {
       // before the page is written, which names the file
       order: 'pre',
@@ -94,9 +115,24 @@ export default function pageFilesPlugin(tableFile: string): Plugin & { fileName:
           pages.set(path, resolved.id)
         }
         if (!pages.size) throw new Error(`page files: no lazily loaded page found in ${tableFile}`)
-        const ref = this.emitFile({ type: 'asset', name: 'page-files.json', source: JSON.stringify(pageFiles(pages, chunksOf(bundle))) })
+        const chunks = chunksOf(bundle)
+        const ref = this.emitFile({ type: 'asset', name: 'page-files.json', source: JSON.stringify(pageFiles(pages, chunks)) })
         fileName = this.getFileName(ref)
+        const pageModules = new Set(pages.values())
+        pageChunks = new Set([...chunks.values()].filter((c) => c.facadeModuleId && pageModules.has(c.facadeModuleId)).map((c) => c.fileName.slice(c.fileName.lastIndexOf('/') + 1)))
       },
     },
   }
+  const lists: Plugin = {
+    name: 'page-files:no-lists',
+    apply: 'build',
+    // after the lazy imports' lists are written
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = withoutPageLists(chunk.code, pageChunks)
+      },
+    },
+  }
+  return { plugins: [list, lists], fileName: () => fileName }
 }

@@ -211,7 +211,16 @@ test.describe('a page opened by its link', () => {
       const missing: string[] = []
       page.on('request', (request) => void (request.url().includes('/assets/') && assets.push(request.url())))
       page.on('response', (response) => void (response.url().includes('/assets/') && !response.ok() && missing.push(response.url())))
+      let chunkAsked = () => {}
+      const pageChunkAsked = new Promise<void>((done) => (chunkAsked = done))
+      page.on('request', (request) => void (pageChunk.test(request.url()) && chunkAsked()))
       const asked = await scriptsAskedFor(page, async () => {
+        // the app's script, the largest file, arrives last however busy this machine is: once the
+        // page's chunk has been asked for, or after a wait that a chunk found only through it exceeds
+        await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+          await Promise.race([pageChunkAsked, new Promise((done) => setTimeout(done, 3000))])
+          await route.continue()
+        })
         await openApp(path, { loggedIn: who })
         await expect(topPage(page).locator(ready).first()).toBeVisible()
       })
