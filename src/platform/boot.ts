@@ -25,3 +25,8 @@ declare global {
 export function pageFilesLoaded(route: string): Promise<unknown> {
   return window.__pageFiles?.(route, true) ?? Promise.resolve()
 }
+
+/** Reads the list ahead of the pages opened later (a page the list does not name asks for nothing). */
+export function readPageFiles(): void {
+  void window.__pageFiles?.('')?.catch(() => {})
+}
