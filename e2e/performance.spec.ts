@@ -203,33 +203,42 @@ test.describe('a page opened from the home tab', () => {
 
 test.describe('a page opened by its link', () => {
   for (const [name, path, who, ready, pageChunk] of [
-    ['the cart', 'pages/tabbar-page/cart', true, '.cart-line', /\/cart-[\w-]+\.js$/],
-    ['the bank-card list', 'pages/wallet/bank-card', 2, '.wallet-btn', /\/bank-card-[\w-]+\.js$/],
+    ['the cart', 'pages/tabbar-page/cart', true, '.cart-line', /\/cart-[\w-]{8}\.js$/],
+    ['the bank-card list', 'pages/wallet/bank-card', 2, '.wallet-btn', /\/bank-card-[\w-]{8}\.js$/],
   ] as const) {
     test(`${name} asks for its own scripts before the app's script has arrived, and for all of them at once`, async ({ page, openApp }) => {
+      // when each script was asked for and when it arrived, in the order the browser reports them
+      const scripts = new Map<string, { asked: number; arrived?: number }>()
       const assets: string[] = []
       const missing: string[] = []
-      page.on('request', (request) => void (request.url().includes('/assets/') && assets.push(request.url())))
-      page.on('response', (response) => void (response.url().includes('/assets/') && !response.ok() && missing.push(response.url())))
       let chunkAsked = () => {}
       const pageChunkAsked = new Promise<void>((done) => (chunkAsked = done))
-      page.on('request', (request) => void (pageChunk.test(request.url()) && chunkAsked()))
-      const asked = await scriptsAskedFor(page, async () => {
-        // the app's script, the largest file, arrives last however busy this machine is: once the
-        // page's chunk has been asked for, or after a wait that a chunk found only through it exceeds
-        await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-          await Promise.race([pageChunkAsked, new Promise((done) => setTimeout(done, 3000))])
-          await route.continue()
-        })
-        await openApp(path, { loggedIn: who })
-        await expect(topPage(page).locator(ready).first()).toBeVisible()
+      page.on('request', (request) => {
+        const url = request.url()
+        if (!url.includes('/assets/')) return
+        assets.push(url)
+        if (url.endsWith('.js')) scripts.set(url, { asked: performance.now() })
+        if (pageChunk.test(url)) chunkAsked()
       })
-      const entry = asked.find((s) => /\/index-[\w-]+\.js$/.test(s.url))!
-      const early = asked.filter((s) => s !== entry && s.start < entry.end)
-      expect(early.map((s) => s.url)).toContainEqual(expect.stringMatching(pageChunk))
+      page.on('requestfinished', (request) => void (scripts.has(request.url()) && (scripts.get(request.url())!.arrived = performance.now())))
+      page.on('response', (response) => void (response.url().includes('/assets/') && !response.ok() && missing.push(response.url())))
+      // each script takes a round trip, and the app's script, the largest file, a round trip more
+      // than the moment the page's chunk is asked for (or a wait that a chunk found only through
+      // it exceeds), however busy this machine is
+      await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+        if (/\/index-[\w-]{8}\.js$/.test(route.request().url())) await Promise.race([pageChunkAsked, new Promise((done) => setTimeout(done, 3000))])
+        await new Promise((done) => setTimeout(done, ROUND_TRIP_MS))
+        await route.continue()
+      })
+      await openApp(path, { loggedIn: who })
+      await expect(topPage(page).locator(ready).first()).toBeVisible()
+
+      const [entry, appScript] = [...scripts].find(([url]) => /\/index-[\w-]{8}\.js$/.test(url))!
+      const early = [...scripts].filter(([url, s]) => url !== entry && s.asked < appScript.arrived!)
+      expect(early.map(([url]) => url)).toContainEqual(expect.stringMatching(pageChunk))
       expect(early.length).toBeGreaterThan(1)
-      const lastStart = Math.max(...early.map((s) => s.start))
-      expect(early.filter((s) => s.end < lastStart).map((s) => s.url)).toEqual([])
+      const lastAsked = Math.max(...early.map(([, s]) => s.asked))
+      expect(early.filter(([, s]) => s.arrived! < lastAsked).map(([url]) => url)).toEqual([])
       // what was asked for early is what the app then uses: no script or sheet comes twice, none is missing
       expect(assets.filter((url, i) => assets.indexOf(url) !== i)).toEqual([])
       expect(missing).toEqual([])
