@@ -91,8 +91,7 @@ describe("a page opened by its link asks for its files from the pages' list", ()
   it.each([
     ['the launch page', ''],
     ['the home tab', '#/pages/tabbar-page/index'],
-    ['a product link', '#/pages/product/product-detail?id=1'],
-  ])('leaves the list alone on %s, which starts its own requests first', async (_, hash) => {
+  ])('leaves the list alone on %s, whose page comes with the app', async (_, hash) => {
     expect((await linksAfterOpening(hash)).listAsked).toBe(false)
   })
 })

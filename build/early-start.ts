@@ -20,9 +20,9 @@ export const PICTURE_WAIT_MS = 600
  * In the build it also starts the app's script (`entry`): on those two pages only once the
  * picture has been painted or `PICTURE_WAIT_MS` have passed, so that neither the script's
  * download nor its run comes before the first picture (the page names no preload of it);
- * elsewhere at once, and then it reads the list of every page's files (`pageFiles`, see
- * build/page-files.ts) and asks for the opened page's files with it, so that they do not wait for
- * the script to import them. The app asks it for each page it opens (`window.__pageFiles`), which
+ * elsewhere at once. With the script it reads the list of every page's files (`pageFiles`, see
+ * build/page-files.ts) and asks for the opened page's files (but on the home tab, whose come with
+ * the script), so that they do not wait for the script to import them. The app asks it for each page it opens (`window.__pageFiles`), which
  * applies the page's style sheets. The address only picks a page of that list, and only files of
  * the app's own assets folder are asked for.
  */
@@ -41,8 +41,11 @@ export function earlyStartScript(serverOrigin: string, entry: string | null = nu
   return `(function (c) {
   var started = false;
   function start() {
-    if (started || !c.entry) return;
+    if (started) return;
     started = true;
+    // the opened page's files with the app's script (the home tab's come with it)
+    if (c.pageFiles && !launch && !home) pageFiles(path).catch(function () {});
+    if (!c.entry) return;
     // as a module script would: not before the page is parsed
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', function () { import(c.entry); });
     else import(c.entry);
@@ -79,10 +82,7 @@ export function earlyStartScript(serverOrigin: string, entry: string | null = nu
   var launch = !path || path === 'components/guide';
   var home = path === 'pages/tabbar-page/index' || (launch && read(c.keys.guide));
   var product = !home && path === c.product.page && productId();
-  if (!home && !product) {
-    if (!launch && c.pageFiles) pageFiles(path).catch(function () {});
-    return start();
-  }
+  if (!home && !product) return start();
   setTimeout(start, c.wait);
   document.documentElement.className += home ? ' boot-home' : ' boot-product';
   var token = read(c.keys.token);
