@@ -9,6 +9,7 @@ import kitIcons from './build/kit-icons.ts'
 import kitLayers from './build/kit-layers.ts'
 import earlyStart from './build/early-start.ts'
 import flatImports from './build/flat-imports.ts'
+import pageFiles from './build/page-files.ts'
 import widgetPage from './build/widget-page.ts'
 import pagePolicy from './build/page-policy.ts'
 import demoMarker from './build/demo-marker.ts'
@@ -18,6 +19,8 @@ const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8787'
 const forwarded = { target: demoServer, changeOrigin: false }
 
 const kitIconSheet = fileURLToPath(new URL('./src/static/kit-icon.css', import.meta.url))
+// every page's files, which a page opened by its own link asks for with the app's script
+const pages = pageFiles(fileURLToPath(new URL('./src/pages/index.ts', import.meta.url)))
 const layers = kitLayers(join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es'), kitIconSheet)
 
 export default defineConfig(({ mode }) => ({
@@ -25,7 +28,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     kitIcons(kitIconSheet),
     layers.vite,
-    earlyStart(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER_ORIGIN ?? ''),
+    ...pages.plugins,
+    earlyStart(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER_ORIGIN ?? '', pages.fileName),
     pagePolicy(),
     vue(),
     widgetPage(),

@@ -20,9 +20,13 @@ export const PICTURE_WAIT_MS = 600
  * In the build it also starts the app's script (`entry`): on those two pages only once the
  * picture has been painted or `PICTURE_WAIT_MS` have passed, so that neither the script's
  * download nor its run comes before the first picture (the page names no preload of it);
- * elsewhere at once.
+ * elsewhere at once. With the script it reads the list of every page's files (`pageFiles`, see
+ * build/page-files.ts) and asks for the opened page's files (but on the home tab, whose come with
+ * the script), so that they do not wait for the script to import them. The app asks it for each page it opens (`window.__pageFiles`), which
+ * applies the page's style sheets. The address only picks a page of that list, and only files of
+ * the app's own assets folder are asked for.
  */
-export function earlyStartScript(serverOrigin: string, entry: string | null = null): string {
+export function earlyStartScript(serverOrigin: string, entry: string | null = null, pageFiles: string | null = null): string {
   const config = {
     origin: serverOrigin.replace(/\/+$/, ''),
     paths: HOME_FIRST_REQUESTS,
@@ -30,17 +34,43 @@ export function earlyStartScript(serverOrigin: string, entry: string | null = nu
     keys: EARLY_KEYS,
     slots: { banner: FIRST_BANNER_RPX, gallery: GALLERY_RPX },
     entry,
+    pageFiles,
     wait: PICTURE_WAIT_MS,
   }
+  // the page carries it as written, less its comments and indentation: the first screen's bytes
   return `(function (c) {
   var started = false;
   function start() {
-    if (started || !c.entry) return;
+    if (started) return;
     started = true;
+    // the opened page's files with the app's script (the home tab's come with it)
+    if (c.pageFiles && !launch && !home) pageFiles(path).catch(function () {});
+    if (!c.entry) return;
     // as a module script would: not before the page is parsed
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', function () { import(c.entry); });
     else import(c.entry);
   }
+  // a page's files from the list of every page's: its scripts preloaded, its sheets preloaded or,
+  // with apply, applied (done once they have loaded); the two pages that come with the app have none
+  var list;
+  function pageFiles(page, apply) {
+    if (page === 'pages/tabbar-page/index' || page === 'components/guide') return Promise.resolve();
+    list = list || fetch(c.pageFiles).then(function (r) { return r.json(); });
+    return list.then(function (l) {
+      return Promise.all((Object.prototype.hasOwnProperty.call(l.pages, page) ? l.pages[page] : []).map(function (i) {
+        var file = l.files[i], rel = /\\.css$/.test(file) ? (apply ? 'stylesheet' : 'preload') : 'modulepreload';
+        if (!/^assets\\/[\\w-]+(\\.[\\w-]+)*\\.(js|css)$/.test(file) || document.querySelector('link[rel="' + rel + '"][href="' + file + '"]')) return;
+        var link = document.createElement('link');
+        link.rel = rel;
+        if (rel === 'preload') link.as = 'style';
+        link.crossOrigin = '';
+        link.href = file;
+        document.head.appendChild(link);
+        if (rel === 'stylesheet') return new Promise(function (done, fail) { link.onload = done; link.onerror = function (e) { link.remove(); fail(e); }; });
+      }));
+    }).catch(function (e) { list = null; throw e; });
+  }
+  if (c.pageFiles) window.__pageFiles = pageFiles;
   var hash = location.hash.replace(/^#\\/?/, '');
   var path = hash.split('?')[0];
   function read(k) { try { var b = JSON.parse(localStorage.getItem(k)); return b && typeof b === 'object' && 'v' in b ? b.v : ''; } catch (e) { return ''; } }
@@ -101,6 +131,8 @@ export function earlyStartScript(serverOrigin: string, entry: string | null = nu
     ask(c.product.path + product).then(function (d) { paint('boot-gallery', d && d.productImages && d.productImages[0], c.slots.gallery); }).catch(start);
   }
 })(${JSON.stringify(config)});`
+    .replace(/^[ \t]*\/\/.*\n/gm, '')
+    .replace(/^[ \t]+/gm, '')
 }
 
 /** A style sheet's relative addresses, rewritten for the page that now holds it. */
@@ -136,9 +168,9 @@ export function withoutDependencies(code: string, dropped: ReadonlySet<string>):
 
 /**
  * Puts the early start into the page, and in the build the entry's style sheet too, so that the
- * first paint needs no other file.
+ * first paint needs no other file; `pageFiles` names the built list of every page's files.
  */
-export default function earlyStart(serverOrigin: string): Plugin {
+export default function earlyStart(serverOrigin: string, pageFiles: () => string | null = () => null): Plugin {
   const inlinedSheets = new Set<string>()
   return {
     name: 'early-start',
@@ -164,7 +196,7 @@ export default function earlyStart(serverOrigin: string): Plugin {
           })
           if (!entry) throw new Error('early start: the entry script was not found in the page')
         }
-        let out = html.replace('<!-- early start -->', `<script>${earlyStartScript(serverOrigin, entry)}</script>`)
+        let out = html.replace('<!-- early start -->', `<script>${earlyStartScript(serverOrigin, entry, ctx.bundle ? pageFiles() : null)}</script>`)
         for (const [name, asset] of Object.entries(ctx.bundle ?? {})) {
           if (asset.type !== 'asset' || !name.endsWith('.css')) continue
           const link = new RegExp(`<link rel="stylesheet"[^>]*href="[^"]*${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`)

@@ -246,30 +246,30 @@ test.describe('no layout shift on a slow phone', () => {
   }
 })
 
-test.describe('a page opened from the home tab', () => {
-  const ROUND_TRIP_MS = 150
+const ROUND_TRIP_MS = 150
 
-  /** The scripts a page asks for once it is opened, with when each started and finished (ms). */
-  async function scriptsAskedFor(page: Page, open: () => Promise<void>) {
-    const asked: Array<{ url: string; start: number; end: number }> = []
-    const listen = (request: import('@playwright/test').Request) => {
-      if (!/\/assets\/[^/]+\.js$/.test(request.url())) return
-      const { startTime, responseEnd } = request.timing()
-      asked.push({ url: request.url(), start: startTime, end: startTime + responseEnd })
-    }
-    page.on('requestfinished', listen)
-    // each script takes a round trip of its own, as on a phone's network: a chunk found only
-    // after another has arrived then starts a round trip later, while on this machine's
-    // loopback both would fit in the same millisecond
-    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
-      await new Promise((done) => setTimeout(done, ROUND_TRIP_MS))
-      await route.continue()
-    })
-    await open()
-    page.off('requestfinished', listen)
-    return asked
+/** The scripts a page asks for once it is opened, with when each started and finished (ms). */
+async function scriptsAskedFor(page: Page, open: () => Promise<void>) {
+  const asked: Array<{ url: string; start: number; end: number }> = []
+  const listen = (request: import('@playwright/test').Request) => {
+    if (!/\/assets\/[^/]+\.js$/.test(request.url())) return
+    const { startTime, responseEnd } = request.timing()
+    asked.push({ url: request.url(), start: startTime, end: startTime + responseEnd })
   }
+  page.on('requestfinished', listen)
+  // each script takes a round trip of its own, as on a phone's network: a chunk found only
+  // after another has arrived then starts a round trip later, while on this machine's
+  // loopback both would fit in the same millisecond
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await new Promise((done) => setTimeout(done, ROUND_TRIP_MS))
+    await route.continue()
+  })
+  await open()
+  page.off('requestfinished', listen)
+  return asked
+}
 
+test.describe('a page opened from the home tab', () => {
   for (const [name, open, ready, pageChunk] of [
     ['the cart', (page: Page) => page.locator('.tab-bar').getByRole('button', { name: '购物车', exact: true }).click(), '.cart-line', /\/cart-[\w-]+\.js$/],
     ['a product', (page: Page) => topPage(page).locator('.home-rec__main').click(), '#comment', /\/product-detail-[\w-]+\.js$/],
@@ -288,6 +288,51 @@ test.describe('a page opened from the home tab', () => {
       // none of them waits for another one to arrive before it is asked for
       const lastStart = Math.max(...below.map((s) => s.start))
       expect(below.filter((s) => s.end < lastStart).map((s) => s.url)).toEqual([])
+    })
+  }
+})
+
+test.describe('a page opened by its link', () => {
+  for (const [name, path, who, ready, pageChunk] of [
+    ['the cart', 'pages/tabbar-page/cart', true, '.cart-line', /\/cart-[\w-]{8}\.js$/],
+    ['the bank-card list', 'pages/wallet/bank-card', 2, '.wallet-btn', /\/bank-card-[\w-]{8}\.js$/],
+  ] as const) {
+    test(`${name} asks for its own scripts before the app's script has arrived, and for all of them at once`, async ({ page, openApp }) => {
+      // when each script was asked for and when it arrived, in the order the browser reports them
+      const scripts = new Map<string, { asked: number; arrived?: number }>()
+      const assets: string[] = []
+      const missing: string[] = []
+      let chunkAsked = () => {}
+      const pageChunkAsked = new Promise<void>((done) => (chunkAsked = done))
+      page.on('request', (request) => {
+        const url = request.url()
+        if (!url.includes('/assets/')) return
+        assets.push(url)
+        if (url.endsWith('.js')) scripts.set(url, { asked: performance.now() })
+        if (pageChunk.test(url)) chunkAsked()
+      })
+      page.on('requestfinished', (request) => void (scripts.has(request.url()) && (scripts.get(request.url())!.arrived = performance.now())))
+      page.on('response', (response) => void (response.url().includes('/assets/') && !response.ok() && missing.push(response.url())))
+      // each script takes a round trip, and the app's script, the largest file, a round trip more
+      // than the moment the page's chunk is asked for (or a wait that a chunk found only through
+      // it exceeds), however busy this machine is
+      await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+        if (/\/index-[\w-]{8}\.js$/.test(route.request().url())) await Promise.race([pageChunkAsked, new Promise((done) => setTimeout(done, 3000))])
+        await new Promise((done) => setTimeout(done, ROUND_TRIP_MS))
+        await route.continue()
+      })
+      await openApp(path, { loggedIn: who })
+      await expect(topPage(page).locator(ready).first()).toBeVisible()
+
+      const [entry, appScript] = [...scripts].find(([url]) => /\/index-[\w-]{8}\.js$/.test(url))!
+      const early = [...scripts].filter(([url, s]) => url !== entry && s.asked < appScript.arrived!)
+      expect(early.map(([url]) => url)).toContainEqual(expect.stringMatching(pageChunk))
+      expect(early.length).toBeGreaterThan(1)
+      const lastAsked = Math.max(...early.map(([, s]) => s.asked))
+      expect(early.filter(([, s]) => s.arrived! < lastAsked).map(([url]) => url)).toEqual([])
+      // what was asked for early is what the app then uses: no script or sheet comes twice, none is missing
+      expect(assets.filter((url, i) => assets.indexOf(url) !== i)).toEqual([])
+      expect(missing).toEqual([])
     })
   }
 })

@@ -1,5 +1,5 @@
 import { watch, type App } from 'vue'
-import { BOOT_FRAME_MAX_MS, releaseBootFrame } from './boot'
+import { BOOT_FRAME_MAX_MS, readPageFiles, releaseBootFrame } from './boot'
 import { debug } from './console'
 import { lockPortrait } from './device'
 import { emulateTouch } from './touch'
@@ -7,16 +7,24 @@ import { openInitialPage, startHistorySync } from './navigation/history'
 import { installPages, topPage } from './navigation/stack'
 import type { PageDef, TabBarDef } from './navigation/types'
 
+/** Runs `work` once the page has loaded and the main thread is idle. */
+function afterLoadWhenIdle(work: () => void) {
+  const whenIdle = () => ('requestIdleCallback' in window ? requestIdleCallback(work) : setTimeout(work, 200))
+  if (document.readyState === 'complete') whenIdle()
+  else window.addEventListener('load', whenIdle, { once: true })
+}
+
 /**
  * Once the first page is up and the page has loaded, the faces the first screen did not need
  * (the rest of the icon font) load too, so that a page opened later draws its icons, the back
- * control among them, with its first paint instead of a moment after.
+ * control among them, with its first paint instead of a moment after; and the list of every
+ * page's files, so that a page opened later asks for all its files with its own chunk.
  */
-function loadRemainingFonts() {
-  const load = () => document.fonts?.forEach((face) => void (face.status === 'unloaded' && face.load().catch(() => {})))
-  const whenIdle = () => ('requestIdleCallback' in window ? requestIdleCallback(load) : setTimeout(load, 200))
-  if (document.readyState === 'complete') whenIdle()
-  else window.addEventListener('load', whenIdle, { once: true })
+function loadForLaterPages() {
+  afterLoadWhenIdle(() => {
+    document.fonts?.forEach((face) => void (face.status === 'unloaded' && face.load().catch(() => {})))
+    readPageFiles()
+  })
 }
 
 /** Starts the app root: its lifecycle debug lines, the portrait lock, the page list and the first page. */
@@ -55,5 +63,5 @@ function openFirstPage() {
     stop()
   })
   setTimeout(releaseBootFrame, BOOT_FRAME_MAX_MS)
-  loadRemainingFonts()
+  loadForLaterPages()
 }
