@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { firstPage, usePagedList } from './paged-list'
 
-vi.mock('@/platform/feedback', () => ({ hideLoading: vi.fn(), say: vi.fn(), toast: vi.fn() }))
+const indicator: string[] = []
+vi.mock('@/platform/feedback', () => ({
+  showLoading: ({ title }: { title: string }) => indicator.push(`show ${title}`),
+  hideLoading: () => indicator.push('hide'),
+  say: vi.fn(),
+  toast: vi.fn(),
+}))
 
 const ok = (data: unknown) => ({ statusCode: 200, data: { code: 10000, data }, header: {} })
 
@@ -12,6 +18,18 @@ function deferred<T>() {
 }
 
 describe('usePagedList', () => {
+  it.each([
+    ['an answer', () => Promise.resolve(ok([2]))],
+    ['no answer', () => Promise.reject(new Error('offline'))],
+  ])('a later page stands under its indicator until %s, the first page never (the page load owns it)', async (_name, later) => {
+    indicator.length = 0
+    const list = usePagedList<number>({ indicator: '加载中', fetch: (n) => (n === 1 ? Promise.resolve(ok([1])) : later()) })
+    await list.reload()
+    expect(indicator).toEqual([])
+    await list.next()
+    expect(indicator).toEqual(['show 加载中', 'hide'])
+  })
+
   it('appends pages in their order even when a later page answers first', async () => {
     const answers = [deferred<any>(), deferred<any>(), deferred<any>()]
     const asked: number[] = []

@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { hideLoading, showLoading } from '@/platform/feedback'
 import { okData } from '../envelope'
 import type { ApiEnvelope, ApiResponse } from '../http'
 import { latestWins } from '../latest'
@@ -17,6 +18,8 @@ export interface PagedListOptions<T, R = T> {
   keepShown?: boolean
   /** true: a later page that failed is asked again at the next end, instead of the page after it */
   askFailedAgain?: boolean
+  /** the indicator's text while a later page is awaited; the first page's is the page load's */
+  indicator?: string
   /** each answer as it comes, before its entries are listed (for the page's own messages) */
   onAnswer?: (res: ApiResponse | undefined) => void
   /** a later page came back empty, or the end was reached again after that */
@@ -69,7 +72,11 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
   const loadPage = (isCurrent: () => boolean, n: number) => async () => {
     if (!isCurrent()) return
     let res: ApiResponse<ApiEnvelope<R[]>> | ApiResponse | undefined
-    const outcome = await loadOnce(async () => (res = await options.fetch(n)), read)
+    const indicated = n > 1 && options.indicator !== undefined
+    if (indicated) showLoading({ title: options.indicator })
+    const outcome = await loadOnce(async () => (res = await options.fetch(n)), read).finally(() => {
+      if (indicated) hideLoading()
+    })
     if (!isCurrent()) return
     if (n === 1) {
       if (res) answered.value = true

@@ -1,7 +1,7 @@
 import type { ApiResponse } from '@/common/http'
 import { act } from '@/common/action'
 import { isOk } from '@/common/envelope'
-import { hideLoading, modal, showLoading, type ModalOptions } from '@/platform/feedback'
+import { modal, type ModalOptions } from '@/platform/feedback'
 
 /**
  * One action on an order (cancel, delete, confirm receipt): the question, then the request.
@@ -20,9 +20,7 @@ export async function orderAction(
   try {
     const { confirm } = await modal(step.ask)
     if (!confirm) return { sent: false }
-    if (step.loading) showLoading({ title: step.loading })
-    const res = await act(step.send)
-    if (step.loading) hideLoading()
+    const res = await act(step.send, { indicator: step.loading })
     return { sent: true, res }
   } finally {
     busy.delete(sn)
