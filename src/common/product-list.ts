@@ -1,6 +1,6 @@
 /**
- * The product result lists (search results and the discount zone): the sort bars, and paging
- * that always continues the list that is shown.
+ * The product result lists (search results and the discount zone): the sort bars, and the list
+ * itself (`useResultList`), whose paging always continues the list that is shown.
  */
 import { computed, type Ref } from 'vue'
 import type { ProductSummary } from './api/search'
