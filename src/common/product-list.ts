@@ -1,9 +1,13 @@
 /**
- * The product result lists (search results and the discount zone): the sort bars, and paging
- * that always continues the list that is shown.
+ * The product result lists (search results and the discount zone): the sort bars, and the list
+ * itself (`useResultList`), whose paging always continues the list that is shown.
  */
-import { NO_ANSWER_LOAD_TEXT, SERVER_ERROR_TEXT } from './envelope'
-import { latestWins } from './latest'
+import { computed, type Ref } from 'vue'
+import type { ProductSummary } from './api/search'
+import { usePageLoad } from './composables/page-load'
+import { firstPage, usePagedList } from './composables/paged-list'
+import { SERVER_ERROR_TEXT } from './envelope'
+import type { ApiResponse } from './http'
 import type { Loaded } from './load'
 
 export const PAGE_SIZE = 16
@@ -31,87 +35,75 @@ export class SortBar {
 
 export type ListSource = { keyword: string } | { categoryId: string }
 
-export interface ListState<T> {
-  proList: T[]
-  havePro: boolean
-  over: boolean
-  pageNum: number
+/** A result list asked for: where its products come from, in which order. */
+export interface ResultQuery<S> {
+  source: S
+  sort: SortKey
 }
 
-/** A page of products, or null when the answer was no list (another status, or no answer). */
-export type FetchPage<T, S = ListSource> = (source: S, sort: SortKey, page: number, size: number) => Promise<T[] | null>
+export interface ResultLoad<S> {
+  query: ResultQuery<S>
+  /** the "nothing found" state stays as it was (a change of sort) */
+  keepHavePro?: boolean
+}
+
+/** The list shown: its query, and `havePro`, on while "nothing found" is shown. */
+export interface ShownResults<S> {
+  query: ResultQuery<S>
+  havePro: boolean
+}
 
 /**
- * Pages of one result list. A new list (load, search, sort) replaces the shown one when its
- * first page arrives; a next page continues the list that is shown, with its own source and
- * sort. One request runs at a time, and an answer for a list that was replaced meanwhile is
- * dropped.
+ * Pages of one result list, as bare lists of products. A new list (load, search, sort) replaces
+ * the shown one when its first page arrives; until then, and when that page fails, a next page
+ * continues the list that is shown, with its own source and sort. One request runs at a time,
+ * an answer for a list that was replaced meanwhile is dropped, and an empty page ends paging.
+ * An empty first list ("nothing found") has no page after it.
  */
-export class ResultPager<T, S = ListSource> {
-  private readonly requests = latestWins()
-  private running = false
-  shown: { source: S; sort: SortKey } | null = null
-  /** why the last first page that was not replaced failed: no answer, or an answer that was no list */
-  openFailure: 'noAnswer' | 'refused' | null = null
+export function useResultList<S>(
+  ask: (query: ResultQuery<S>, page: number) => Promise<ApiResponse<ProductSummary[]>>,
+  options: { sort: Ref<SortKey>; haveProAtFirst: boolean; firstSource: NoInfer<S> },
+) {
+  const pages = usePagedList<ProductSummary, ProductSummary, ResultQuery<S>>({
+    fetch: (page, query) => ask(query, page),
+    read: (res) => (res.statusCode === 200 && Array.isArray(res.data) ? (res.data as ProductSummary[]) : undefined),
+    // the server's words are not shown for a list that did not come
+    failureText: () => SERVER_ERROR_TEXT,
+    keepShown: true,
+    keepPaging: true,
+    oneAtATime: true,
+    stopAtEmpty: true,
+  })
+  const load = usePageLoad(
+    async ({ query, keepHavePro }: ResultLoad<S>): Promise<Loaded<ShownResults<S>>> => {
+      const outcome = await firstPage(pages, query)
+      if (!outcome.ok) return outcome
+      const havePro = keepHavePro ? (load.data?.havePro ?? options.haveProAtFirst) : pages.items.value.length === 0
+      return { ok: true, data: { query, havePro } }
+    },
+    // a new search or sort shows the indicator over the list shown too
+    { indicateReloads: true },
+  )
+  /** the source last asked for, which a retry asks again */
+  let asked = options.firstSource
 
-  constructor(
-    private readonly state: ListState<T>,
-    private readonly fetch: FetchPage<T, S>,
-  ) {}
-
-  get busy(): boolean {
-    return this.running
+  /** A new list of `source` in the sort chosen now. */
+  function open(source: S, how: { keepHavePro?: boolean } = {}): void {
+    asked = source
+    void load.run({ query: { source, sort: options.sort.value }, ...how })
   }
 
-  private async ask(source: S, sort: SortKey, page: number): Promise<{ rows: T[] | null; current: boolean; noAnswer: boolean }> {
-    const isLatest = this.requests.next()
-    this.running = true
-    let rows: T[] | null = null
-    let noAnswer = false
-    try {
-      rows = await this.fetch(source, sort, page, PAGE_SIZE)
-    } catch {
-      noAnswer = true
-    } finally {
-      if (isLatest()) this.running = false
-    }
-    return { rows, current: isLatest(), noAnswer }
+  return {
+    load,
+    products: pages.items,
+    over: pages.ended,
+    havePro: computed(() => load.data?.havePro ?? options.haveProAtFirst),
+    /** the source of the list shown, once one is */
+    shownSource: () => load.data?.query.source,
+    open,
+    retry: () => open(asked),
+    next: () => void pages.next(),
   }
-
-  /** The first page of a list; answers whether it is now shown. */
-  async open(source: S, sort: SortKey, options: { keepHavePro?: boolean } = {}): Promise<boolean> {
-    const { rows, current, noAnswer } = await this.ask(source, sort, 1)
-    if (!current) return false
-    this.openFailure = rows === null ? (noAnswer ? 'noAnswer' : 'refused') : null
-    if (rows === null) return false
-    this.shown = { source, sort }
-    this.state.pageNum = 1
-    this.state.over = false
-    this.state.proList = rows
-    if (!options.keepHavePro) this.state.havePro = rows.length === 0
-    return true
-  }
-
-  /**
-   * The next page of the shown list, unless paging has ended, a request runs or the list is
-   * empty ("nothing found" has no page after it).
-   */
-  async next(): Promise<void> {
-    const shown = this.shown
-    if (!shown || this.running || this.state.over || this.state.proList.length === 0) return
-    this.state.pageNum += 1
-    const { rows, current } = await this.ask(shown.source, shown.sort, this.state.pageNum)
-    if (!current || rows === null) return
-    if (rows.length === 0) this.state.over = true
-    else this.state.proList = [...this.state.proList, ...rows]
-  }
-}
-
-/** What the first list's state takes after an open: shown, why it failed, or nothing (replaced). */
-export function firstPageOutcome(shown: boolean, failure: ResultPager<unknown, unknown>['openFailure']): Loaded<true> | null {
-  if (shown) return { ok: true, data: true }
-  if (!failure) return null
-  return { ok: false, text: failure === 'noAnswer' ? NO_ANSWER_LOAD_TEXT : SERVER_ERROR_TEXT }
 }
 
 export type ZoneEntry = SortEntry | 'filter'

@@ -107,13 +107,13 @@ describe('usePagedList', () => {
     ['empty', () => Promise.resolve(ok([]))],
     ['refused', () => Promise.resolve({ statusCode: 200, data: { code: 500, data: 'x' }, header: {} })],
   ])('asks for no next page while nothing is listed: the first page %s', async (_, firstPage) => {
-    const fetch = vi.fn(firstPage)
-    const list = usePagedList<number>({ fetch })
+    const asked: number[] = []
+    const list = usePagedList<number>({ fetch: (n) => (asked.push(n), firstPage()) })
     void list.reload()
     await Promise.resolve()
     await list.next()
     await list.next({ filling: true })
-    expect(fetch.mock.calls).toEqual([[1]])
+    expect(asked).toEqual([1])
   })
 
   it('repeats the end message when a scroll reaches the end, not when a short list fills the screen', async () => {
@@ -133,6 +133,115 @@ describe('usePagedList', () => {
     await list.reload()
     await list.next()
     expect(list.items.value.map((e) => e.index)).toEqual([0, 1, 2, 3])
+  })
+})
+
+describe('a list with sources, kept shown with its paging through a change of source', () => {
+  type Source = 'tea' | 'cup'
+  /** tea has two pages, then an empty one; cup one page; `failing` sources answer with a refusal */
+  function server(failing: Source[] = []) {
+    const asked: string[] = []
+    const fetch = (n: number, source: Source) => {
+      asked.push(`${source} ${n}`)
+      if (failing.includes(source)) return Promise.resolve({ statusCode: 200, data: { code: 500, data: '稍后再试' }, header: {} })
+      const pages = source === 'tea' ? [['t1'], ['t2']] : [['c1']]
+      return Promise.resolve(ok(pages[n - 1] ?? []))
+    }
+    return { asked, fetch }
+  }
+
+  it.each([
+    ['the new first page came: the next page is the new source\'s', [] as Source[], ['c1'], 'cup 2'],
+    ['the new first page failed: the list shown goes on with its own source and page', ['cup'] as Source[], ['t1', 't2'], 'tea 3'],
+  ])('%s', async (_name, failing, shown, nextAsked) => {
+    const { asked, fetch } = server(failing)
+    const list = usePagedList<string, string, Source>({ fetch, keepShown: true, keepPaging: true })
+    await firstPage(list, 'tea')
+    await list.next()
+    await list.reload('cup')
+    expect(list.items.value).toEqual(shown)
+    await list.next()
+    expect(asked.at(-1)).toBe(nextAsked)
+  })
+
+  it('keeps the end of the list shown when the new first page fails', async () => {
+    const { asked, fetch } = server(['cup'])
+    const list = usePagedList<string, string, Source>({ fetch, keepShown: true, keepPaging: true, stopAtEmpty: true })
+    await list.reload('tea')
+    await list.next()
+    await list.next()
+    await list.reload('cup')
+    await list.next()
+    expect([asked, list.ended.value]).toEqual([['tea 1', 'tea 2', 'tea 3', 'cup 1'], true])
+  })
+
+  it('asks for no next page of the list shown while the page that replaces it is on its way', async () => {
+    const { asked, fetch } = server()
+    const list = usePagedList<string, string, Source>({ fetch, keepShown: true, keepPaging: true })
+    await list.reload('tea')
+    const replacing = list.reload('cup')
+    await list.next()
+    await replacing
+    expect([asked, list.items.value]).toEqual([['tea 1', 'cup 1'], ['c1']])
+  })
+})
+
+describe('one request at a time', () => {
+  it.each([
+    ['the first page', false, [1]],
+    ['a next page', true, [1, 2]],
+  ])('the end reached while %s is on its way asks for nothing', async (_name, firstDone, asked) => {
+    const seen: number[] = []
+    const answers = [deferred<any>(), deferred<any>(), deferred<any>()]
+    const list = usePagedList<number>({ oneAtATime: true, keepShown: true, fetch: (n) => (seen.push(n), answers[n - 1].promise) })
+    list.show([0])
+    const first = list.reload()
+    let pending: Promise<void> = first
+    if (firstDone) {
+      answers[0].resolve(ok([1]))
+      await first
+      pending = list.next()
+    }
+    await Promise.resolve()
+    const refused = list.next()
+    answers.forEach((a, i) => a.resolve(ok([i + 1])))
+    await Promise.all([pending, refused])
+    expect(seen).toEqual(asked)
+  })
+
+  it('asks again once the page on its way has come', async () => {
+    const seen: number[] = []
+    const list = usePagedList<number>({ oneAtATime: true, fetch: (n) => (seen.push(n), Promise.resolve(ok([n]))) })
+    await list.reload()
+    await list.next()
+    await list.next()
+    expect([seen, list.items.value]).toEqual([[1, 2, 3], [1, 2, 3]])
+  })
+})
+
+describe('the texts of failed pages', () => {
+  const busy = (res: { statusCode: number }) => (res.statusCode === 500 ? '服务器繁忙！' : undefined)
+  it.each([
+    ['a 500 takes the page\'s own text', { statusCode: 500, data: 'Internal Server Error', header: {} }, '服务器繁忙！'],
+    ['a refusal keeps the server\'s text', { statusCode: 200, data: { code: 60001, data: '请先登录' }, header: {} }, '请先登录'],
+  ])('%s, on the first page and on a later one', async (_name, failure, text) => {
+    const onPageFailed = vi.fn()
+    const pages = [() => Promise.resolve(failure), () => Promise.resolve(ok([1])), () => Promise.resolve(failure)]
+    const list = usePagedList<number>({ failureText: busy, onPageFailed, fetch: () => pages.shift()!() })
+    expect(await firstPage(list)).toEqual({ ok: false, text })
+    expect(onPageFailed).not.toHaveBeenCalled()
+    await list.reload()
+    await list.next()
+    expect(onPageFailed.mock.calls).toEqual([[text]])
+  })
+
+  it('no answer keeps the network text', async () => {
+    const onPageFailed = vi.fn()
+    const pages = [() => Promise.resolve(ok([1])), () => Promise.reject(new Error('offline'))]
+    const list = usePagedList<number>({ failureText: () => '服务器繁忙！', onPageFailed, fetch: () => pages.shift()!() })
+    await list.reload()
+    await list.next()
+    expect(onPageFailed.mock.calls).toEqual([['网络异常，请检查网络后重试']])
   })
 })
 
