@@ -1,6 +1,7 @@
 import { Http, type ApiEnvelope } from '../http'
 import type { OrderFreight, PaymentTicket } from './cart'
 import type { OrderItem, PaymentPluginId } from './order'
+import type { ReceiverFields } from './receiver'
 
 /** The bare answer of the membership purchase. */
 export interface SvipPayTicket {
@@ -33,16 +34,10 @@ export interface ZoneItem {
 }
 
 /** A one-product member order: the request, and the priced preview that completes it. */
-export interface SingleOrder {
+export interface SingleOrder extends ReceiverFields {
   skuId: number
   type: 'exchange' | 'gift' | 'discount'
   priceCategoryId?: number | null
-  receiverId?: number
-  consignee?: string
-  phone?: string
-  areaName?: string
-  address?: string
-  zipCode?: string
   code?: string
   point?: number
   memo?: string

@@ -1,6 +1,7 @@
 import { Http, type ApiEnvelope, type ApiResponse } from '../http'
 import { isWholeNumber, pathText } from './args'
 import type { OrderFreight, PaymentTicket, Promotion, ShippingMethod } from './cart'
+import type { ReceiverFields } from './receiver'
 
 export type { OrderFreight, PaymentTicket, Promotion, ShippingMethod }
 
@@ -123,7 +124,7 @@ export interface Order {
 }
 
 /** The checkout draft: answered by the checkout and sent back whole, with every field the server put in it. */
-export interface OrderDraft {
+export interface OrderDraft extends ReceiverFields {
   cartItemIds?: number[]
   promotionIds?: number[]
   /** the coupon in force; the empty text for none */
@@ -135,12 +136,6 @@ export interface OrderDraft {
   shippingMethods?: Record<string, ShippingMethod[]>
   shippingMethodIds?: number[]
   isDelivery?: boolean
-  receiverId?: number
-  consignee?: string
-  phone?: string
-  areaName?: string
-  address?: string
-  zipCode?: string
   amount?: number
   freight?: number
   couponDiscount?: number

@@ -14,6 +14,16 @@ export interface Receiver {
   isDefault: boolean
 }
 
+/** The receiver as an order's draft and a member order carry it, field by field (sent back as it came). */
+export interface ReceiverFields {
+  receiverId?: number
+  consignee?: string
+  phone?: string
+  areaName?: string
+  address?: string
+  zipCode?: string
+}
+
 /** A node of the region tree: provinces, their cities, the cities' districts (empty for a leaf). */
 export interface AreaNode {
   id: number
