@@ -14,6 +14,7 @@ import widgetPage from './build/widget-page.ts'
 import pagePolicy from './build/page-policy.ts'
 import demoMarker from './build/demo-marker.ts'
 import compileHint from './build/compile-hint.ts'
+import chunkPlan from './build/chunk-plan.ts'
 
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8787'
 const forwarded = { target: demoServer, changeOrigin: false }
@@ -36,6 +37,7 @@ export default defineConfig(({ mode }) => ({
     demoMarker(),
     flatImports(),
     compileHint(),
+    chunkPlan(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [layers.postcss, postcssRpx()] } },

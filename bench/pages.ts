@@ -13,7 +13,8 @@
  * "未登录": a run that does not counts for nothing and fails the bench.
  *
  * `npm run bench:pages -- cart point` measures only the pages whose link contains one of the
- * words; with `BENCH_SCREENS=<folder>` the last screen of each run is kept there as a JPEG.
+ * words; with `BENCH_SCREENS=<folder>` the last screen of each run is kept there as a JPEG, with
+ * `BENCH_REPORTS=<folder>` its whole Lighthouse report as JSON.
  */
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -102,6 +103,14 @@ function keepScreen(lhr: Result, name: string): void {
   writeFileSync(join(folder, `${name}.jpg`), Buffer.from(data.replace(/^data:image\/\w+;base64,/, ''), 'base64'))
 }
 
+/** With `BENCH_REPORTS=<folder>`, each run's whole Lighthouse report, to read where its time went. */
+function keepReport(lhr: Result, name: string): void {
+  const folder = process.env.BENCH_REPORTS
+  if (!folder) return
+  mkdirSync(folder, { recursive: true })
+  writeFileSync(join(folder, `${name}.json`), JSON.stringify(lhr))
+}
+
 interface Measured {
   figures: Figures
   /** Lighthouse's measure of the machine's speed during the run: lower on a busy machine */
@@ -121,6 +130,7 @@ async function measureOnce(browser: Browser, base: string, link: string, who: Wh
     const lhr = (await lighthouse(`${base}/#/${link}`, LIGHTHOUSE_FLAGS, undefined, page))?.lhr
     if (!lhr) throw new Error(`no report for ${link}`)
     keepScreen(lhr, screenName)
+    keepReport(lhr, screenName)
     const problems = lhr.runtimeError ? [`Lighthouse: ${lhr.runtimeError.message}`] : []
     problems.push(
       ...runProblems(link, who, {
