@@ -144,6 +144,16 @@ test.describe('no layout shift after the first answer', () => {
     expect(await shiftSoFar(page)).toBeLessThanOrEqual(0.01)
   })
 
+  test('the address management whose list comes after the first paint', async ({ page, openApp, demo }) => {
+    // the first card's margin must not push the page down once the list is there
+    await demo.fault({ method: 'GET', path: '/velmoq/wechat/user/receiver', delayMs: 500 })
+    await watchShifts(page)
+    await openApp('pages/address/my-address?enter=my', { loggedIn: true })
+    await expect(topPage(page).locator('.a-card').first()).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await shiftSoFar(page)).toBeLessThanOrEqual(0.001)
+  })
+
   for (const [name, path, ready] of pages) {
     test(name, async ({ page, openApp }) => {
       await watchShifts(page)
