@@ -57,7 +57,8 @@ async function storageFor(base: string, who: Who): Promise<Record<string, unknow
 
 /** Clears the origin's data and writes `entries` to its storage, in the app's own format, from inside the tab. */
 async function writeStorage(page: Page, base: string, entries: Record<string, unknown>): Promise<void> {
-  await page.goto(`${base}/favicon.svg`)
+  // any address of the origin serves: a missing file answers a small page that runs nothing
+  await page.goto(`${base}/storage.txt`)
   const cdp = await page.createCDPSession()
   await cdp.send('Storage.clearDataForOrigin', { origin: base, storageTypes: 'all' })
   await cdp.detach()

@@ -372,3 +372,31 @@ test.describe('a long order list', () => {
     await expect.poll(() => list.locator('.order-card').count()).toBeGreaterThan(10)
   })
 })
+
+test.describe('a page without the tab bar', () => {
+  const TAB_ICON = /\/assets\/(index|classify|cart|my)(-on)?-[\w-]{8}\.png$/
+
+  test('opened by its link asks for no tab-bar icon and no page icon; the first tab page then draws the bar with its icons', async ({ page, openApp }) => {
+    const asked: string[] = []
+    page.on('request', (request) => void asked.push(request.url()))
+    await openApp('pages/setting/setting', { loggedIn: true })
+    const settings = topPage(page)
+    await expect(settings.getByText('退出登录')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(asked.filter((url) => TAB_ICON.test(url))).toEqual([])
+    // the page's icon is written into the page itself
+    expect(asked.filter((url) => /favicon|\.ico$/.test(url))).toEqual([])
+    await expect(page.locator('.tab-bar')).toHaveCount(0)
+
+    // logging out switches to the home tab
+    await settings.getByText('退出登录').click()
+    await page.locator('.platform-modal').getByRole('button', { name: '确定' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+    const bar = page.locator('.tab-bar')
+    await expect(bar.getByRole('button')).toHaveText(['首页', '分类', '购物车', '我的'])
+    await expect(bar.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+    const icons = bar.locator('img')
+    await expect.poll(() => icons.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true])
+    expect(asked.filter((url) => TAB_ICON.test(url))).toHaveLength(4)
+  })
+})

@@ -218,12 +218,24 @@ test.describe('customer service', () => {
 })
 
 test.describe('the app icon', () => {
-  test('the page names its icon and the icon is there', async ({ page, openApp }) => {
+  test('the page carries its icon itself, and the icon draws', async ({ page, openApp }) => {
     await openApp()
-    const href = await page.locator('link[rel="icon"]').getAttribute('href')
-    const icon = await page.request.get(new URL(href!, page.url()).href)
-    expect(icon.status()).toBe(200)
-    expect(icon.headers()['content-type']).toContain('image/svg+xml')
+    // written into the page, so that it costs no request of its own
+    const href = (await page.locator('link[rel="icon"]').getAttribute('href'))!
+    expect(href).toMatch(/^data:image\/svg\+xml,/)
+    expect(decodeURIComponent(href)).toContain('<title>栎岚坊商城</title>')
+    // drawn as the browser draws it, under the page's policy: the shop's red tile with the white bag
+    const colours = await page.evaluate(async (src) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const canvas = Object.assign(document.createElement('canvas'), { width: 64, height: 64 })
+      const context = canvas.getContext('2d')!
+      context.drawImage(img, 0, 0, 64, 64)
+      const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data]
+      return { tile: at(32, 6), bag: at(32, 27) }
+    }, href)
+    expect(colours).toEqual({ tile: [0xfd, 0x4c, 0x42, 255], bag: [255, 255, 255, 255] })
   })
 })
 

@@ -1,4 +1,3 @@
-import { debug } from '../console'
 import * as stack from './stack'
 
 /**
@@ -15,6 +14,7 @@ export type PageAddress = PageAddresses extends { url: infer U extends string } 
 export type { PageDef, TabBarDef, PageEntry } from './types'
 /** The app root's one child: the page stack, the open page's frame and the tab bar. */
 export { default as PageHost } from './PageHost.vue'
+export { default as PageLink } from './PageLink.vue'
 
 export const navigateTo: (url: PageAddress) => Promise<stack.NavResult> = stack.navigateTo
 export const redirectTo: (url: PageAddress) => Promise<stack.NavResult> = stack.redirectTo
@@ -23,10 +23,4 @@ export const switchTab: (url: PageAddress) => Promise<stack.NavResult> = stack.s
 export const navigateBack: (delta?: number) => Promise<stack.NavResult> = stack.navigateBack
 export const getCurrentPages = stack.getCurrentPages
 
-/**
- * For `.catch` after a navigation whose failure the user is not told about: the page stays as
- * it is, and development builds say why in the console.
- */
-export function navigationFailed(error: unknown): void {
-  if (import.meta.env.DEV) debug('[navigation] failed', error instanceof Error ? error.message : error)
-}
+export { navigationFailed } from './failure'
