@@ -8,7 +8,7 @@
  * seeded afresh, the tab opens a file of the app's origin, the origin's data is cleared and the
  * guide and the visitor's session are written to its storage, then the tab goes blank, the HTTP
  * cache is emptied, and Lighthouse opens the page there, leaving the storage as written.
- * Afterwards the run must show the page it named, must have had no 401 answer, and for a member
+ * One run before all others, not counted, warms the fresh browser. Afterwards the run must show the page it named, must have had no 401 answer, and for a member
  * the session the tab holds must still pass the shop's login check and the page must not show
  * "未登录": a run that does not counts for nothing and fails the bench.
  *
@@ -225,6 +225,8 @@ async function main(): Promise<void> {
   const problems: string[] = []
   const benchmarkIndexes: number[] = []
   try {
+    // a fresh browser's first run also pays for the browser's own start (its font and code caches): not the page's
+    await measureOnce(browser, base, pages[0][0], pages[0][1], 'warm-up')
     console.log(`running Lighthouse (mobile) ${RUNS} times on each of ${pages.length} pages …`)
     for (const [link, who] of pages) {
       const page = await measurePage(browser, base, link, who)
