@@ -8,9 +8,10 @@
  * seeded afresh, the tab opens a file of the app's origin, the origin's data is cleared and the
  * guide and the visitor's session are written to its storage, then the tab goes blank, the HTTP
  * cache is emptied, and Lighthouse opens the page there, leaving the storage as written.
- * One run before all others, not counted, warms the fresh browser. Afterwards the run must show the page it named, must have had no 401 answer, and for a member
- * the session the tab holds must still pass the shop's login check and the page must not show
- * "未登录": a run that does not counts for nothing and fails the bench.
+ * One run before all others, not counted, warms the fresh browser. Afterwards a run must show
+ * the page it named, must have had no 401 answer, and for a member the session the tab holds
+ * must still pass the shop's login check and the page must not show "未登录": a run that does
+ * not counts for nothing and fails the bench.
  *
  * `npm run bench:pages -- cart point` measures only the pages whose link contains one of the
  * words; with `BENCH_SCREENS=<folder>` the last screen of each run is kept there as a JPEG, with
