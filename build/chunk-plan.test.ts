@@ -62,4 +62,19 @@ describe('the merged chunk of each module', () => {
     const named = chunkOfModule([['assets/money-Ab12Cd34.js', 'assets/picker-Zz99Yy88.js']], new Map(chunks.map((c) => [c.fileName, c])))
     expect(Object.fromEntries(named)).toEqual({ '/src/common/money.ts': 'picker', '/vant/picker.mjs': 'picker', '/vant/popup.mjs': 'picker' })
   })
+
+  it('names two groups apart when their largest chunks share a name, so that they stay two chunks', () => {
+    const chunks = ['assets/picker-Aa11Aa11.js', 'assets/money-Bb22Bb22.js', 'assets/picker-Cc33Cc33.js', 'assets/store-Dd44Dd44.js'].map((f, i) => ({
+      ...chunk(f, [7000, 500, 6000, 300][i]),
+      moduleIds: [`/m${i}.ts`],
+    }))
+    const named = chunkOfModule(
+      [
+        ['assets/picker-Aa11Aa11.js', 'assets/money-Bb22Bb22.js'],
+        ['assets/picker-Cc33Cc33.js', 'assets/store-Dd44Dd44.js'],
+      ],
+      new Map(chunks.map((c) => [c.fileName, c])),
+    )
+    expect(Object.fromEntries(named)).toEqual({ '/m0.ts': 'picker', '/m1.ts': 'picker', '/m2.ts': 'picker-2', '/m3.ts': 'picker-2' })
+  })
 })

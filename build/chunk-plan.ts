@@ -118,13 +118,18 @@ const nameOf = (fileName: string) => fileName.slice(fileName.lastIndexOf('/') + 
 
 /**
  * The merged chunk that each module of a merged group goes to, by module; a merged chunk is
- * named after the largest chunk it took in.
+ * named after the largest chunk it took in, and no two groups share a name, which would merge
+ * them into one chunk.
  */
 export function chunkOfModule(groups: readonly string[][], chunks: ReadonlyMap<string, BuiltChunk>): Map<string, string> {
   const named = new Map<string, string>()
+  const taken = new Set<string>()
   for (const files of groups) {
-    const largest = files.reduce((a, b) => ((chunks.get(b)?.size ?? 0) > (chunks.get(a)?.size ?? 0) ? b : a))
-    for (const file of files) for (const id of chunks.get(file)?.moduleIds ?? []) named.set(id, nameOf(largest))
+    const largest = nameOf(files.reduce((a, b) => ((chunks.get(b)?.size ?? 0) > (chunks.get(a)?.size ?? 0) ? b : a)))
+    let name = largest
+    for (let n = 2; taken.has(name); n++) name = `${largest}-${n}`
+    taken.add(name)
+    for (const file of files) for (const id of chunks.get(file)?.moduleIds ?? []) named.set(id, name)
   }
   return named
 }
