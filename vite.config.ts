@@ -15,6 +15,7 @@ import pagePolicy from './build/page-policy.ts'
 import demoMarker from './build/demo-marker.ts'
 import compileHint from './build/compile-hint.ts'
 import chunkPlan from './build/chunk-plan.ts'
+import { inlinedAsset } from './build/inlined-assets.ts'
 
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8787'
 const forwarded = { target: demoServer, changeOrigin: false }
@@ -65,9 +66,7 @@ export default defineConfig(({ mode }) => ({
         hostType === 'js' && /(^|\/)index-[\w-]+\.js$/.test(hostId) ? [] : deps,
     },
     chunkSizeWarningLimit: 300,
-    // the first screen's icon glyphs ride inside the style sheet, so they draw with the first paint;
-    // the rest of the font and every picture stay files, loaded when and at the size they are drawn
-    assetsInlineLimit: (file: string) => file.endsWith('orv-iconfont-first.woff2'),
+    assetsInlineLimit: inlinedAsset,
     // a slow build on a busy machine is no warning worth a screenful (`npm start` shows warnings only)
     rolldownOptions: { checks: { bundlerTimings: false } },
   },

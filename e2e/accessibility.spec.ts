@@ -14,6 +14,8 @@ test.describe('every page passes axe', () => {
       await openApp(path, { loggedIn })
       await expect(topPage(page).locator('.page-body')).toBeVisible()
       await page.waitForLoadState('networkidle')
+      // one heading names the page: in its title bar or, where the page draws its own top, read only
+      await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(/\S/)
       // the selected tab-bar text keeps the colour the shop fixed for it (FIXED_COLOUR_TEXT)
       expect(await axeFindings(page)).toEqual([])
     })

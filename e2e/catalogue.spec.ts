@@ -95,10 +95,10 @@ test.describe('catalogue', () => {
   test('keyword search: sort, page to the end, and the history is kept', async ({ page, openApp, demo }) => {
     await openApp('pages/search/search-index')
     const entry = topPage(page)
-    await entry.getByText('搜索', { exact: true }).click()
+    await entry.getByText('搜索', { exact: true }).and(entry.getByRole('button')).click()
     await expect(toastText(page)).toHaveText('请输入关键词！')
     await entry.getByPlaceholder('输入关键字搜索').fill('四件套 & 被')
-    await entry.getByText('搜索', { exact: true }).click()
+    await entry.getByText('搜索', { exact: true }).and(entry.getByRole('button')).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/search/search-detail')
     const results = topPage(page)
     await expect(results.getByPlaceholder('搜索商品')).toHaveValue('四件套 & 被')

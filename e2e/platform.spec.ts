@@ -97,7 +97,7 @@ test.describe('a page whose code does not load', () => {
     blocked = false
     await panel.getByRole('button', { name: '重新加载' }).click()
     await expect(topPage(page).getByRole('alert')).toHaveCount(0)
-    await expect(topPage(page).locator('.page-body > *').first()).toBeVisible()
+    await expect(topPage(page).locator('.page-body > :not(h1)').first()).toBeVisible()
   })
 
   test('a tab that failed loads again the next time it is shown', async ({ page, openApp }) => {
@@ -111,7 +111,7 @@ test.describe('a page whose code does not load', () => {
     await page.locator('.tab-bar').getByText('购物车').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tabbar-page/cart')
     await expect(topPage(page).getByRole('alert')).toHaveCount(0)
-    await expect(topPage(page).locator('.page-body > *').first()).toBeVisible()
+    await expect(topPage(page).locator('.page-body > :not(h1)').first()).toBeVisible()
   })
 })
 
