@@ -57,14 +57,9 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
-    modulePreload: {
-      polyfill: false,
-      // the entry opens other pages by their own chunk, which imports every chunk below it at once
-      // (build/flat-imports.ts), so the entry carries no script list per page; chunks loaded later
-      // still preload what they need
-      resolveDependencies: (_file: string, deps: string[], { hostId, hostType }: { hostId: string; hostType: string }) =>
-        hostType === 'js' && /(^|\/)index-[\w-]+\.js$/.test(hostId) ? [] : deps,
-    },
+    // a lazy import asks for the chunks below it at once; the entry's imports of pages carry no
+    // list, as a page's files come from the pages' list (build/page-files.ts)
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 300,
     assetsInlineLimit: inlinedAsset,
     // a slow build on a busy machine is no warning worth a screenful (`npm start` shows warnings only)

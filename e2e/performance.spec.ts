@@ -302,6 +302,21 @@ test.describe('a page opened from the home tab', () => {
   }
 })
 
+test.describe('the first dialog of a visit', () => {
+  test("asks for the kit's scripts at once", async ({ page, openApp }) => {
+    await openApp('pages/setting/setting', { loggedIn: true })
+    await expect(topPage(page).getByText('退出登录')).toBeVisible()
+    const asked = await scriptsAskedFor(page, async () => {
+      await topPage(page).getByText('退出登录').click()
+      await expect(page.locator('.platform-modal')).toContainText('是否退出登录')
+    })
+    expect(asked.length).toBeGreaterThan(1)
+    // none of them waits for another one to arrive before it is asked for
+    const lastStart = Math.max(...asked.map((s) => s.start))
+    expect(asked.filter((s) => s.end < lastStart).map((s) => s.url)).toEqual([])
+  })
+})
+
 test.describe('a page opened by its link', () => {
   for (const [name, path, who, ready, pageChunk] of [
     ['the cart', 'pages/tabbar-page/cart', true, '.cart-line', /\/cart-[\w-]{8}\.js$/],
