@@ -68,9 +68,9 @@ const PAGE_IMPORT = /(\(\)=>import\(`\.\/([^`]+)`\),)__vite__mapDeps\(\[[\d,]*\]
 const DEPENDENCY_LIST = /__vite__mapDeps\(\[([\d,]*)\]\)/g
 
 /**
- * A chunk's lazy imports of pages without their lists of style sheets: a page asks for its own
- * from the pages' list, so the app's script need not carry every page's. The sheets that only
- * pages' lists named leave the chunk's table of files.
+ * A chunk's lazy imports of pages without their lists of files (the chunks below a page and its
+ * style sheets): a page asks for its own from the pages' list, so the app's script need not carry
+ * every page's. The files that only pages' lists named leave the chunk's table of files.
  */
 export function withoutPageLists(code: string, pageChunks: ReadonlySet<string>): string {
   const table = DEPENDENCY_TABLE.exec(code)
