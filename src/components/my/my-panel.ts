@@ -1,6 +1,6 @@
 import { pageUrl, type PageUrl } from '@/common/page-paths'
 
-/** The rules the my tab's panels share: counters, the profile link and the invitation scene. */
+/** What the my tab's panels share: counters, the profile link, the invitation scene and the pictures. */
 
 /** A counter as it came, "0" when missing or zero. */
 export function counter(value: unknown): string {
@@ -17,3 +17,9 @@ export function shareScene(member: { id?: unknown; clerkInfo?: { id?: unknown } 
   if (member?.clerkInfo) return { shareId: Number(member.id) || 0, pId: Number(member.clerkInfo.id) || 0 }
   return { shareId: 0, pId: 0 }
 }
+
+/** A panel's icon, from one table for all the panels, so that the tab carries each picture once. */
+export const panelIcon = (name: string) => new URL(`../../static/my-icon/${name}`, import.meta.url).href
+
+/** The divider before a panel's last entry. */
+export const PANEL_SPLIT = new URL('../../static/my/split.png', import.meta.url).href
